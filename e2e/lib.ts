@@ -1,0 +1,97 @@
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export const OUT = join(import.meta.dirname, 'out')
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+}
+
+let browser: Browser | null = null
+
+/** One headless Chromium per test file, kept off the network. */
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-default-apps'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** Page errors and console errors seen so far. */
+  errors: string[]
+  /** Opens the app at `path` ("/?scenario=…"); by default waits for the stand-in to be up. */
+  open(path?: string): Promise<void>
+  screenshot(name: string): Promise<string>
+  close(): Promise<void>
+}
+
+export const baseURL = (): string => inject('baseURL')
+
+/** A new phone-sized browser context (375 × 812, touch) with a fresh profile. */
+export async function phone(options: { offline?: boolean } = {}): Promise<Phone> {
+  const b = await launch()
+  const context = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  if (options.offline) await context.setOffline(true)
+  const page = await context.newPage()
+  page.setDefaultTimeout(8000)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  return {
+    context,
+    page,
+    errors,
+    async open(path = '/') {
+      await page.goto(new URL(path, baseURL()).toString())
+      await page.waitForFunction(() => '__standin' in window)
+    },
+    async screenshot(name: string) {
+      mkdirSync(OUT, { recursive: true })
+      const file = join(OUT, `${name}.png`)
+      await page.screenshot({ path: file })
+      return file
+    },
+    async close() {
+      await context.close()
+    },
+  }
+}
+
+/** A touch drag (antd-mobile's gestures and our wheels listen to touch, not mouse). */
+export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const send = (type: string, touchPoints: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints })
+  await send('touchStart', [{ x, y }])
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }])
+    await page.waitForTimeout(16)
+  }
+  await send('touchEnd', [])
+  await cdp.detach()
+}
+
+/** Calls a hook of the stand-in service (`window.__standin`). */
+export function standin<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([h, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__standin[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>
+}
+
+/** Calls a hook of the fake host (`window.__dev`). */
+export function dev<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([h, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__dev[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>
+}

@@ -1,0 +1,50 @@
+import { createRoot } from 'react-dom/client'
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import './styles/tokens.css'
+import { missingSettings } from './settings'
+import { Navigator, NavigatorHost } from './uilib/src/navigator'
+import { LoadingHost } from './uilib/src/loading'
+import { VSpUtil } from './utillib/src/storage_util'
+import { namedRoutes } from './routes'
+
+/** The app frame. */
+export function MyApp() {
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavigatorHost initialRoute="/" />
+      <LoadingHost />
+    </ConfigProvider>
+  )
+}
+
+function SettingsMissing({ names }: { names: readonly string[] }) {
+  return (
+    <div style={{ padding: 24, fontSize: 14, lineHeight: 1.6 }} role="alert">
+      <b>配置缺失</b>
+      <div>The build lacks these settings: {names.join(', ')}</div>
+    </div>
+  )
+}
+
+async function main(): Promise<void> {
+  if (import.meta.env.VITE_STANDIN === '1') {
+    const { startStandin } = await import('./standin_entry')
+    await startStandin()
+  }
+  if (import.meta.env.VITE_DEBUG === '1' && import.meta.env.VITE_VCONSOLE !== '0') {
+    const { default: VConsole } = await import('vconsole')
+    new VConsole()
+  }
+  const root = createRoot(document.getElementById('root')!)
+  const missing = missingSettings()
+  if (missing.length > 0) {
+    root.render(<SettingsMissing names={missing} />)
+    return
+  }
+  void VSpUtil.initPrefs()
+  Navigator.setNamedRoutes(namedRoutes)
+  root.render(<MyApp />)
+}
+
+void main()

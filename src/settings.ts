@@ -1,0 +1,69 @@
+// Every build setting, read from VITE_* variables (development values in .env.development).
+// Settings that the app cannot run without are collected, so start-up can name what is missing.
+
+type Env = Record<string, string | undefined>
+const env = import.meta.env as unknown as Env
+const missing: string[] = []
+
+function required(name: string): string {
+  const v = env[name]
+  if (v === undefined || v === '') {
+    missing.push(name)
+    return ''
+  }
+  return v
+}
+
+function optional(name: string, fallback = ''): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+function flag(name: string): boolean {
+  return env[name] === '1' || env[name] === 'true'
+}
+
+export const settings = {
+  // ---- build ----
+  /** Debug build: console entries of requests, VLogUtil lines, the developer toolkit. */
+  debug: flag('VITE_DEBUG'),
+  /** vconsole in debug builds (off in the stand-in build the end-to-end tests drive). */
+  devToolkit: flag('VITE_DEBUG') && optional('VITE_VCONSOLE', '1') !== '0',
+  /** The stand-in service and fake host are started (development and tests only). */
+  standin: flag('VITE_STANDIN'),
+  /** The app's version as the package information reports it. */
+  appVersion: required('VITE_APP_VERSION'),
+
+  // ---- utility library ----
+  aesKey: required('VITE_AES_KEY'),
+  aesIv: required('VITE_AES_IV'),
+
+  // ---- request road ----
+  apiHosts: {
+    dev: required('VITE_API_HOST_DEV'),
+    dev2: required('VITE_API_HOST_DEV2'),
+    office: required('VITE_API_HOST_OFFICE'),
+    grey: required('VITE_API_HOST_GREY'),
+    pre: required('VITE_API_HOST_PRE'),
+    pro: required('VITE_API_HOST_PRO'),
+  },
+  chargingHost: required('VITE_CHARGING_HOST'),
+  imageHost: required('VITE_IMAGE_HOST'),
+
+  // ---- platform layers ----
+
+  // ---- web pages ----
+
+  // ---- common widgets ----
+
+  // ---- payment and navigation ----
+
+  // ---- start-up and home ----
+}
+
+export type Settings = typeof settings
+
+/** Names of the required settings that have no value in this build. */
+export function missingSettings(): readonly string[] {
+  return [...missing]
+}

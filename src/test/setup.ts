@@ -1,0 +1,50 @@
+import '@testing-library/jest-dom/vitest'
+import { act, cleanup } from '@testing-library/react'
+import { Globals } from '@react-spring/web'
+import { Dialog, Toast } from 'antd-mobile'
+import { server } from '../../standin/service/node'
+import { standin } from '../../standin/service/hooks'
+import { VSpUtil } from '../utillib/src/storage_util'
+import { eventBus } from '../utillib/src/event_bus_util'
+import { Navigator } from '../uilib/src/navigator'
+import { Loading } from '../uilib/src/loading'
+import { motion } from '../uilib/src/screen'
+import { overrideOsForTest } from '../platform/os'
+
+// antd-mobile in jsdom
+Globals.assign({ skipAnimation: true })
+Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return this.parentNode } })
+Element.prototype.setPointerCapture ??= function () {}
+Element.prototype.releasePointerCapture ??= function () {}
+Element.prototype.hasPointerCapture ??= function () { return false }
+class IO { observe() {} unobserve() {} disconnect() {} takeRecords() { return [] } root = null; rootMargin = ''; thresholds = [] }
+globalThis.IntersectionObserver ??= IO as unknown as typeof IntersectionObserver
+Element.prototype.scrollIntoView ??= function () {}
+document.elementFromPoint ??= () => null
+window.scrollTo = () => {}
+window.matchMedia ??= (query: string) => ({ matches: false, media: query, onchange: null,
+  addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false })
+// Testing Library detects fake timers through a global `jest`
+;(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) }
+
+motion.enabled = false
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  server.resetHandlers()
+  cleanup()
+  act(() => {
+    Dialog.clear()
+    Toast.clear()
+    Loading.dismiss()
+    Navigator.resetForTest()
+  })
+  standin.reset()
+  eventBus.resetForTest()
+  localStorage.clear()
+  sessionStorage.clear()
+  VSpUtil.resetForTest()
+  overrideOsForTest(null)
+  vi.useRealTimers()
+})
+afterAll(() => server.close())

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react'
+import styles from './appbar_widget.module.css'
+import { Navigator } from '../navigator'
+
+export interface VAppBarProps {
+  title: string
+  actions?: ReactNode
+  backIconColor?: string
+  backgroundColor?: string
+  bottom?: ReactNode
+  fontColor?: string
+  /** Runs on a tap of the arrow instead of closing the page. */
+  onBack?: () => void
+}
+
+/** The bar at the top of every pushed page: centred title and a back arrow. */
+export function VAppBar({ title, actions, backIconColor, backgroundColor, bottom, fontColor, onBack }: VAppBarProps) {
+  return (
+    <header className={styles.bar} style={{ background: backgroundColor ?? '#FFFFFF' }}>
+      <div className={styles.row}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => (onBack ? onBack() : Navigator.pop())}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={backIconColor ?? '#333333'} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        <h1 className={styles.title} style={{ color: fontColor ?? '#333333' }}>
+          {title}
+        </h1>
+        {actions && <div className={styles.actions}>{actions}</div>}
+      </div>
+      {bottom}
+    </header>
+  )
+}

@@ -1,0 +1,2 @@
+export { Loading, LOADING_MESSAGE_MS, type LoadingState } from './loading'
+export { LoadingHost } from './loading_host'

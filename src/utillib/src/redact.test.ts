@@ -1,0 +1,21 @@
+import { redact, redactedText } from './redact'
+
+describe('redact', () => {
+  it('masks secrets in maps, nested values and JSON texts', () => {
+    const headers = { osType: '2', version: '1.2.0', userId: '7', token: 'tok-secret' }
+    expect(redact(headers)).toEqual({ osType: '2', version: '1.2.0', userId: '7', token: '***' })
+    const body = JSON.stringify({ phone: '13800138000', verifyCode: '123456', data: { token: 'abc', sign: 'S' } })
+    const out = redactedText(body)
+    for (const s of ['13800138000', '123456', 'abc', '"S"']) expect(out).not.toContain(s)
+  })
+
+  it('masks phone numbers and secret query parameters inside texts', () => {
+    const url = 'https://vip.nevio.test/center?userId=7&mobile=13800138000&osType=2'
+    expect(redact(url)).toBe('https://vip.nevio.test/center?userId=7&mobile=***&osType=2')
+    expect(redact('call 13912345678 now')).toBe('call 139****5678 now')
+  })
+
+  it('leaves other values as they are', () => {
+    expect(redact({ code: 200, msg: 'ok', list: [1, 'a'] })).toEqual({ code: 200, msg: 'ok', list: [1, 'a'] })
+  })
+})

@@ -1,0 +1,2 @@
+// The fake native host's parts, one import per part; each registers its hooks and debug actions.
+export {}
