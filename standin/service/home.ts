@@ -1,0 +1,102 @@
+// The home shell and the station tab: current order, version check, station list, activity banner, filter options.
+import { api, fail, ok } from './api'
+import { createSlice } from './state'
+import { activityFixture, filterFixture, stationFixtures, type StationFixture } from './home_fixtures'
+
+export interface CurrentOrderFixture {
+  flag: boolean
+  chargeOrdersVO?: { chargeSeqStatus: number | null; id: string | null; stationId: number | null; stationName: string | null } | null
+}
+
+export interface HomeState {
+  /** The running order of each user, by user id as text; a user without one gets flag false. */
+  currentOrders: Record<string, CurrentOrderFixture>
+  /** The newest version; the check answers flag false when it is above the "version" header. */
+  latestVersion: string
+  stations: StationFixture[]
+  activity: ReturnType<typeof activityFixture> | null
+  filter: ReturnType<typeof filterFixture>
+}
+
+export const homeSlice = createSlice<HomeState>('home', () => ({
+  currentOrders: {},
+  latestVersion: '1.2.0',
+  stations: stationFixtures(),
+  activity: activityFixture(),
+  filter: filterFixture(),
+}))
+
+/** A current order of the fixtures' first station, for seeding. */
+export function runningOrder(id: string, chargeSeqStatus: number, stationId = 1001): CurrentOrderFixture {
+  const st = stationFixtures().find((s) => s.id === stationId)
+  return { flag: true, chargeOrdersVO: { chargeSeqStatus, id, stationId, stationName: st?.stationName ?? null } }
+}
+
+/** Compares dotted version texts by their numeric parts ("1.10.0" > "1.9.2"). */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((x) => parseInt(x, 10) || 0)
+  const pb = b.split('.').map((x) => parseInt(x, 10) || 0)
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
+    if (d !== 0) return d
+  }
+  return 0
+}
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const dLat = (lat2 - lat1) * rad
+  const dLng = (lng2 - lng1) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
+  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+function distanceText(km: number): string {
+  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`
+}
+
+function price(s: StationFixture): number {
+  return s.linePrice > 0 ? s.discountPrice : s.standardFee
+}
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+export const homeHandlers = [
+  api.post('/charge/order/order/state', ({ body }) => {
+    const userId = String(bodyOf(body).userId ?? '')
+    const order = homeSlice.get().currentOrders[userId]
+    return ok(order ?? { flag: false })
+  }),
+
+  api.post('/version/check', ({ headers }) => {
+    const latest = homeSlice.get().latestVersion
+    const own = headers['version'] ?? ''
+    return ok({ flag: compareVersions(latest, own) <= 0, version: latest })
+  }),
+
+  api.post('/station/List/:size/:page', ({ params, body }) => {
+    const size = Number(params.size)
+    const page = Number(params.page)
+    if (!Number.isInteger(size) || !Number.isInteger(page) || size < 1 || page < 1) return fail(500, null, '参数错误')
+    const b = bodyOf(body)
+    const lat = typeof b.stationLat === 'number' ? b.stationLat : null
+    const lng = typeof b.stationLng === 'number' ? b.stationLng : null
+    const withDistance = homeSlice.get().stations.map((s) => ({
+      s,
+      km: lat !== null && lng !== null ? distanceKm(lat, lng, Number(s.stationLat), Number(s.stationLng)) : 0,
+    }))
+    withDistance.sort((x, y) => (b.sortType === '2' ? price(x.s) - price(y.s) || x.km - y.km : x.km - y.km))
+    const total = withDistance.length
+    const records = withDistance.slice((page - 1) * size, page * size).map(({ s, km }) => {
+      const { operatorId: _operator, ...json } = s
+      return { ...json, distanceStr: lat !== null && lng !== null ? distanceText(km) : '' }
+    })
+    return ok({ pages: Math.ceil(total / size), current: page, total, records })
+  }),
+
+  api.post('/activity/ad/show/page/ad', () => ok(homeSlice.get().activity)),
+
+  api.get('/filter/get', () => ok(homeSlice.get().filter)),
+]

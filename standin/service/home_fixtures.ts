@@ -1,0 +1,105 @@
+// Small fixtures of the station tab: stations around a few cities, the activity banner, the filter options.
+
+export interface StationFixture {
+  id: number
+  stationLat: string
+  stationLng: string
+  stationName: string
+  stationStatus: number
+  trickleChargeIdleNum: number
+  trickleChargeTotalNum: number
+  fastChargeTotalNum: number
+  fastChargeIdleNum: number
+  parkFee: string
+  standardFee: number
+  discountPrice: number
+  electricityFee: number
+  linePrice: number
+  stackedDiscountPrice: number
+  serviceFee: number
+  /** Operator id of the filter options. */
+  operatorId: number
+}
+
+type Row = [id: number, lat: number, lng: number, name: string, status: number, slow: [idle: number, total: number], fast: [idle: number, total: number], fee: number, reduction: number, vip: number, operator: number, park: string]
+
+const rows: Row[] = [
+  // Shenzhen
+  [1001, 22.5431, 113.9507, '深圳科技园充电站', 50, [2, 4], [5, 10], 1.2, 0.2, 0.9, 1, '停车前2小时免费'],
+  [1002, 22.5332, 113.9305, '深圳南山海岸城充电站', 50, [0, 2], [3, 8], 1.35, 0, 0, 2, '停车5元/小时'],
+  [1003, 22.5560, 113.8830, '深圳宝安中心充电站', 6, [0, 0], [0, 6], 1.1, 0, 0, 3, '免费停车'],
+  [1004, 22.5180, 114.0550, '深圳福田口岸充电站', 50, [1, 1], [12, 20], 0.95, 0.15, 0.8, 1, '停车场收费'],
+  [1005, 22.6000, 114.1200, '深圳龙岗大运充电站', 1, [0, 0], [0, 0], 1.0, 0, 0, 2, ''],
+  [1006, 22.5470, 114.0250, '深圳华强北充电站', 50, [0, 0], [0, 4], 1.5, 0, 1.3, 3, '停车10元/次'],
+  [1007, 22.5110, 113.9400, '深圳蛇口港充电站', 5, [0, 2], [0, 6], 1.25, 0, 0, 1, ''],
+  [1008, 22.5700, 113.9000, '深圳西乡充电站', 50, [3, 3], [7, 7], 0.88, 0.1, 0, 2, '停车前1小时免费'],
+  [1009, 22.5290, 113.9900, '深圳深圳湾充电站', 50, [0, 4], [2, 12], 1.4, 0, 0, 3, '停车场收费'],
+  [1010, 22.5850, 113.9650, '深圳西丽充电站', 50, [1, 2], [4, 6], 1.05, 0, 0, 1, '免费停车'],
+  [1011, 22.5490, 114.0870, '深圳罗湖东门充电站', 50, [0, 0], [1, 8], 1.3, 0.25, 0, 2, '停车8元/小时'],
+  [1012, 22.6700, 114.0300, '深圳龙华民治充电站', 50, [2, 2], [6, 10], 0.99, 0, 0.85, 3, '免费停车'],
+  // Guangzhou
+  [2001, 23.1291, 113.2644, '广州天河城充电站', 50, [0, 2], [4, 10], 1.15, 0, 0, 1, '停车6元/小时'],
+  [2002, 23.1060, 113.3240, '广州珠江新城充电站', 50, [1, 1], [8, 16], 1.28, 0.18, 0, 2, '停车场收费'],
+  [2003, 23.1590, 113.3480, '广州天河客运站充电站', 6, [0, 0], [0, 4], 1.0, 0, 0, 3, ''],
+  // Beijing
+  [3001, 39.9087, 116.3975, '北京王府井充电站', 50, [0, 4], [2, 6], 1.6, 0, 0, 1, '停车10元/小时'],
+  [3002, 39.9990, 116.3264, '北京中关村充电站', 50, [2, 2], [10, 12], 1.45, 0.3, 1.2, 2, '停车场收费'],
+  [3003, 39.8650, 116.3790, '北京南站充电站', 50, [0, 0], [5, 20], 1.38, 0, 0, 3, '停车前30分钟免费'],
+]
+
+export function stationFixtures(): StationFixture[] {
+  return rows.map(([id, lat, lng, name, status, [slowIdle, slowTotal], [fastIdle, fastTotal], fee, reduction, vip, operator, park]) => ({
+    id,
+    stationLat: lat.toFixed(6),
+    stationLng: lng.toFixed(6),
+    stationName: name,
+    stationStatus: status,
+    trickleChargeIdleNum: slowIdle,
+    trickleChargeTotalNum: slowTotal,
+    fastChargeTotalNum: fastTotal,
+    fastChargeIdleNum: fastIdle,
+    parkFee: park,
+    standardFee: fee,
+    discountPrice: Math.round((fee - reduction) * 10000) / 10000,
+    electricityFee: Math.round(fee * 0.6 * 10000) / 10000,
+    linePrice: reduction,
+    stackedDiscountPrice: vip,
+    serviceFee: Math.round(fee * 0.4 * 10000) / 10000,
+    operatorId: operator,
+  }))
+}
+
+const bannerSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="686" height="160" viewBox="0 0 686 160">' +
+  '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#3ECC0A"/><stop offset="1" stop-color="#23B300"/></linearGradient></defs>' +
+  '<rect width="686" height="160" rx="16" fill="url(#g)"/>' +
+  '<circle cx="600" cy="40" r="70" fill="#ffffff" opacity="0.12"/><circle cx="640" cy="150" r="50" fill="#ffffff" opacity="0.1"/>' +
+  '<path d="M520 36 L486 92 h26 l-14 44 l44 -62 h-28 z" fill="#ffffff"/>' +
+  '</svg>'
+
+export function activityFixture() {
+  return {
+    entryLink: 'https://api.nevio.test/pages/activity/new-driver.html',
+    id: 11,
+    isShow: 1,
+    moduleId: 1,
+    moduleName: '新用户充电立减',
+    pictures: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(bannerSvg)}`,
+  }
+}
+
+export function filterFixture() {
+  return {
+    chargeOperatorVOList: [
+      { id: 1, name: '南方电网' },
+      { id: 2, name: '新能充' },
+      { id: 3, name: '绿源快充' },
+    ],
+    price: [
+      { id: 1, name: '1元以下' },
+      { id: 2, name: '1-1.3元' },
+      { id: 3, name: '1.3-1.5元' },
+      { id: 4, name: '1.5元以上' },
+    ],
+  }
+}
