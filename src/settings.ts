@@ -59,6 +59,12 @@ export const settings = {
   // ---- payment and navigation ----
 
   // ---- start-up and home ----
+  /** Host of the App Store page of the app (iOS update link). */
+  appStoreHost: required('VITE_APP_STORE_HOST'),
+  /** The app's id in the App Store. */
+  appStoreId: required('VITE_APP_STORE_ID'),
+  /** The app's application id, for the app-market link on Android. */
+  androidApplicationId: required('VITE_ANDROID_APPLICATION_ID'),
 }
 
 export type Settings = typeof settings
