@@ -25,6 +25,7 @@ type Handler = (args: unknown) => unknown
 
 const handlers = new Map<string, Handler>()
 const missing = new Set<string>()
+const failing = new Map<string, { code: string; message: string }>()
 const listening = new Set<string>()
 const resets: (() => void)[] = []
 let calls: HostCall[] = []
@@ -46,6 +47,11 @@ async function answer(id: number, channel: string, method: string, args: unknown
   const h = handlers.get(key(channel, method))
   if (!h || missing.has(method)) {
     deliver({ id, notImplemented: true })
+    return
+  }
+  const failure = failing.get(method)
+  if (failure) {
+    deliver({ id, error: failure })
     return
   }
   try {
@@ -110,6 +116,11 @@ export const fakeHost = {
     if (isMissing) missing.add(method)
     else missing.delete(method)
   },
+  /** The method answers with a platform error until cleared (null). */
+  setFailure(method: string, failure: { code: string; message: string } | null): void {
+    if (failure) failing.set(method, failure)
+    else failing.delete(method)
+  },
   onReset(fn: () => void): void {
     resets.push(fn)
   },
@@ -117,6 +128,7 @@ export const fakeHost = {
   reset(): void {
     calls = []
     missing.clear()
+    failing.clear()
     listening.clear()
     for (const r of resets) r()
   },
@@ -166,6 +178,8 @@ registerDevHook('scanCancel', () => scanner.cancel())
 registerDevHook('scanAnswer', (map: Record<string, unknown>) => scanner.answer(map))
 registerDevHook('scanError', (code?: string, message?: string) => scanner.error(code, message))
 registerDevHook('hostMissing', (method: string, isMissing = true) => fakeHost.setMissing(method, isMissing))
+registerDevHook('hostFail', (method: string, code = 'HOST_ERROR', message = '主机出错') => fakeHost.setFailure(method, { code, message }))
+registerDevHook('hostClearFailure', (method: string) => fakeHost.setFailure(method, null))
 registerDevHook('hostCalls', (method?: string) => fakeHost.calls(method))
 registerDevHook('hostHeader', () => fakeHost.lastArgs(BridgeMethod.sendRequestHeader))
 registerDevHook('hostServerConfig', () => fakeHost.lastArgs(BridgeMethod.sendServerConfig))
