@@ -1,0 +1,16 @@
+// Ids appended to a service path are sent as exactly one encoded segment.
+
+/** The failure text of an id that cannot be a path segment (nothing is sent). */
+export const PATH_SEGMENT_FAILURE = '数据异常'
+
+/**
+ * The value encoded as one path segment ("a/b" → "a%2Fb"), or null when it cannot be one:
+ * null, undefined, the empty text, "." and ".." (they would change which path is asked).
+ */
+export function pathSegment(value: string | number | null | undefined): string | null {
+  if (value === null || value === undefined) return null
+  if (typeof value === 'number' && !Number.isFinite(value)) return null
+  const text = String(value)
+  if (text === '' || text === '.' || text === '..') return null
+  return encodeURIComponent(text)
+}
