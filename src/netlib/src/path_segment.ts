@@ -12,5 +12,9 @@ export function pathSegment(value: string | number | null | undefined): string |
   if (typeof value === 'number' && !Number.isFinite(value)) return null
   const text = String(value)
   if (text === '' || text === '.' || text === '..') return null
-  return encodeURIComponent(text)
+  try {
+    return encodeURIComponent(text)
+  } catch {
+    return null // a lone surrogate has no UTF-8 form
+  }
 }
