@@ -48,7 +48,7 @@ function queryValue(v: unknown): string {
 function failureText(e: unknown): string {
   if (e instanceof SyntaxError) {
     // the parser quotes the start of the text it could not read; that may be a token
-    return redactedText(e.message.replace(/,?\s*"[\s\S]*"\s*is not valid JSON$/, ' (not valid JSON)'))
+    return redactedText(e.message.replace(/,?\s*"[\s\S]*"(\.\.\.)?\s*is not valid JSON$/, ' (not valid JSON)'))
   }
   return redactedText(e instanceof Error ? e.message : String(e))
 }

@@ -56,31 +56,34 @@ export class HttpClient {
 
   async send(req: ClientRequest): Promise<HttpAnswer> {
     const abort = new AbortController()
-    const state: { timedOut: ClientErrorKind | null } = { timedOut: null }
-    const arm = (kind: ClientErrorKind, ms: number) =>
-      setTimeout(() => {
-        state.timedOut = kind
+    const head = this.within('connectionTimeout', this.options.connectTimeout, abort, () =>
+      fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal, redirect: 'follow' }),
+    )
+    const response = await head
+    const data = await this.within('receiveTimeout', this.options.receiveTimeout, abort, () => response.text(), () => {
+      void response.body?.cancel().catch(() => {})
+    })
+    return { statusCode: response.status, data, realUri: response.url || req.url.toString() }
+  }
+
+  /** Runs one phase, failing with an HttpClientError on any error or when it takes longer than `ms`. */
+  private within<T>(kind: ClientErrorKind, ms: number, abort: AbortController, run: () => Promise<T>, onTimeout?: () => void): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new HttpClientError(kind, `nothing within ${ms} ms`))
         abort.abort()
+        onTimeout?.()
       }, ms)
-
-    let response: Response
-    let timer = arm('connectionTimeout', this.options.connectTimeout)
-    try {
-      response = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal, redirect: 'follow' })
-    } catch (e) {
-      throw new HttpClientError(state.timedOut ?? 'connectionError', state.timedOut ? `no answer within ${this.options.connectTimeout} ms` : errorText(e))
-    } finally {
-      clearTimeout(timer)
-    }
-
-    timer = arm('receiveTimeout', this.options.receiveTimeout)
-    try {
-      const data = await response.text()
-      return { statusCode: response.status, data, realUri: response.url || req.url.toString() }
-    } catch (e) {
-      throw new HttpClientError(state.timedOut ?? 'connectionError', state.timedOut ? `body not received within ${this.options.receiveTimeout} ms` : errorText(e))
-    } finally {
-      clearTimeout(timer)
-    }
+      run().then(
+        (v) => {
+          clearTimeout(timer)
+          resolve(v)
+        },
+        (e: unknown) => {
+          clearTimeout(timer)
+          reject(new HttpClientError('connectionError', errorText(e)))
+        },
+      )
+    })
   }
 }
