@@ -10,7 +10,7 @@ import { loginAs, installTestHeaders, seededUsers } from '../../test/login'
 import { VHttpRequest } from './http_request'
 import { VRequestEnv, VRequestManager, VRequestStatus, type VRequestEvent } from './request_manager'
 import { GATEWAY_PREFIX, ServerConfig } from './server_config'
-import { pathSegment } from './path_segment'
+import { urlWithSegment } from './path_segment'
 
 const PROBE = '/test/probe'
 const probeUrl = () => VHttpRequest.url(PROBE)
@@ -234,12 +234,18 @@ describe('what is sent', () => {
     expect(standin.journal(PROBE).map((e) => e.host)).toEqual(['charge.nevio.test', 'charge.nevio.test'])
   })
 
-  it('appends an id as one encoded segment', async () => {
-    server.use(api.get('/test/item/*', () => ok(null)))
-    const seg = pathSegment('A/../B?x=1#f')
-    expect(seg).not.toBeNull()
-    await VHttpRequest.get(VHttpRequest.url('/test/item/' + seg), null, null)
-    expect(standin.journal('/test/item/*').map((e) => [e.path, e.query])).toEqual([['/test/item/A%2F..%2FB%3Fx%3D1%23f', {}]])
+  it('appends an id as one encoded segment, and sends nothing for "." or ".."', async () => {
+    server.use(api.get('/test/item/*', () => ok(null)), api.get('/test/*', () => ok(null)))
+    const onFail = vi.fn()
+    for (const id of ['A/../B?x=1#f', '..', '.', 42]) {
+      const url = urlWithSegment('/test/item/', id, onFail)
+      if (url !== null) await VHttpRequest.get(url, onFail, null)
+    }
+    expect(standin.journal('/test/*').map((e) => [e.path, e.query])).toEqual([
+      ['/test/item/A%2F..%2FB%3Fx%3D1%23f', {}],
+      ['/test/item/42', {}],
+    ])
+    expect(onFail.mock.calls).toEqual([['数据异常'], ['数据异常']])
   })
 })
 
