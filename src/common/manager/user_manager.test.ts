@@ -12,6 +12,7 @@ const read = async () => ({
 const LOGGED_OUT = { user: null, id: null, token: null, isLogin: false }
 
 describe('UserManager', () => {
+  afterEach(() => vi.restoreAllMocks())
   it.each([
     ['nothing stored', null],
     ['the empty text (after a logout)', ''],

@@ -329,6 +329,7 @@ describe('hosts', () => {
 })
 
 describe('the console', () => {
+  afterEach(() => vi.restoreAllMocks())
   function captureConsole() {
     const lines: string[] = []
     for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
