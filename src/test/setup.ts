@@ -10,6 +10,8 @@ import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
 import { overrideOsForTest } from '../platform/os'
+import { resetRequestManagerForTest } from '../netlib/src/request_manager'
+import { UserManager } from '../common/manager/user_manager'
 // platform layers: the fake native host and the singletons over it
 import { fakeHost } from '../../standin/host/bridge_fake'
 import '../../standin/host/fakes'
@@ -55,6 +57,8 @@ afterEach(() => {
   sessionStorage.clear()
   VSpUtil.resetForTest()
   overrideOsForTest(null)
+  resetRequestManagerForTest()
+  UserManager.resetForTest()
   // platform layers
   BusinessCallHandler.resetForTest()
   resetChannelsForTest()
