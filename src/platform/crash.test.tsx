@@ -47,11 +47,14 @@ describe('crash reports', () => {
   it('a report the host cannot take is dropped quietly', async () => {
     fakeHost.setFailure(HostMethod.crashReport, { code: 'E', message: 'down' })
     const rejected = vi.fn()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     window.addEventListener('unhandledrejection', rejected)
     crashReporter().reportError(new Error('lost'))
     await flush()
     window.removeEventListener('unhandledrejection', rejected)
     expect(rejected).not.toHaveBeenCalled()
+    expect(String(logged.mock.calls[0]?.[0])).toContain('[CrashReport] report failed: PlatformException(E, down, null)')
+    logged.mockRestore()
   })
 
   it('init and the user reach the host', async () => {

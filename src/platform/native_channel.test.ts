@@ -48,11 +48,14 @@ describe('method channel', () => {
   })
 
   it('ignores answers to unknown calls and messages that are not JSON', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const p = methodChannel('test/methods').invokeMethod('m')
     receive({ id: 99999, result: 'stray' })
     receive('{not json')
     receive({ id: posted[0].id, result: 'mine' })
     await expect(p).resolves.toBe('mine')
+    expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('[NativeChannel] host message is not JSON')])
+    logged.mockRestore()
   })
 })
 
