@@ -1,2 +1,5 @@
 // The fake native host's parts, one import per part; each registers its hooks and debug actions.
-export {}
+import './bridge_fake'
+import './location_fake'
+import './push_fake'
+import './crash_fake'
