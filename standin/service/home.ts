@@ -1,6 +1,9 @@
 // The home shell and the station tab: current order, version check, station list, activity banner, filter options.
 import { api, fail, ok } from './api'
 import { createSlice } from './state'
+import { standin } from './hooks'
+import { seededUsers, storedUserItem } from './seed_users'
+import { registerScenario } from '../scenarios'
 import { activityFixture, filterFixture, stationFixtures, type StationFixture } from './home_fixtures'
 
 export interface CurrentOrderFixture {
@@ -100,3 +103,34 @@ export const homeHandlers = [
 
   api.get('/filter/get', () => ok(homeSlice.get().filter)),
 ]
+
+// ---- scenarios ----
+
+/** The localStorage item of the app's key-value store that records the accepted privacy agreement. */
+export function consentItem(): [string, string] {
+  return ['nevio.sp.first_open_app', JSON.stringify({ t: 'b', v: true })]
+}
+
+registerScenario('consented', {
+  describe: 'the privacy agreement was accepted on an earlier start (no dialog)',
+  apply() {
+    localStorage.setItem(...consentItem())
+  },
+})
+
+registerScenario('charging', {
+  describe: 'agreement accepted, "driver" logged in, with the running order CO202612210001 (state 2, charging)',
+  apply() {
+    localStorage.setItem(...consentItem())
+    localStorage.setItem(...storedUserItem('driver'))
+    standin.seed('home', { currentOrders: { [String(seededUsers.driver.id)]: runningOrder('CO202612210001', 2) } })
+  },
+})
+
+registerScenario('new-version', {
+  describe: 'agreement accepted; the service knows version 1.3.0 (the app is 1.2.0)',
+  apply() {
+    localStorage.setItem(...consentItem())
+    standin.seed('home', { latestVersion: '1.3.0' })
+  },
+})
