@@ -10,6 +10,9 @@ import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
 import { overrideOsForTest } from '../platform/os'
+import { payFake } from '../../standin/host/pay_fake'
+import { urlFake } from '../../standin/host/url_fake'
+import { PayUtil } from '../util/pay_util'
 
 // antd-mobile in jsdom
 Globals.assign({ skipAnimation: true })
@@ -45,6 +48,9 @@ afterEach(() => {
   sessionStorage.clear()
   VSpUtil.resetForTest()
   overrideOsForTest(null)
+  PayUtil.resetForTest()
+  payFake.reset()
+  urlFake.reset()
   vi.useRealTimers()
 })
 afterAll(() => server.close())
