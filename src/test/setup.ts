@@ -10,6 +10,8 @@ import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
 import { overrideOsForTest } from '../platform/os'
+import { resetRequestManagerForTest } from '../netlib/src/request_manager'
+import { UserManager } from '../common/manager/user_manager'
 import { payFake } from '../../standin/host/pay_fake'
 import { urlFake } from '../../standin/host/url_fake'
 import { PayUtil } from '../util/pay_util'
@@ -48,6 +50,8 @@ afterEach(() => {
   sessionStorage.clear()
   VSpUtil.resetForTest()
   overrideOsForTest(null)
+  resetRequestManagerForTest()
+  UserManager.resetForTest()
   PayUtil.resetForTest()
   payFake.reset()
   urlFake.reset()
