@@ -1,6 +1,13 @@
-import type { AlipayLayer } from './alipay'
+import { HostMethod } from './host_methods'
+import { platformChannel } from './native_channel'
+import type { AlipayResult, AlipayService } from './alipay'
 
-// Placeholder until the native channels are in place.
-export const hostAlipay: AlipayLayer = {
-  pay: () => Promise.reject(new Error('Alipay: no host channel')),
+export function hostAlipayService(): AlipayService {
+  return {
+    async pay(orderString) {
+      const result = await platformChannel().invokeMethod(HostMethod.alipayPay, { orderString })
+      // an answer that is no map carries no result
+      return typeof result === 'object' && result !== null && !Array.isArray(result) ? { ...(result as AlipayResult) } : {}
+    },
+  }
 }

@@ -1,5 +1,15 @@
-import type { UrlLauncherLayer } from './url_launcher'
+import { HostMethod } from './host_methods'
+import { platformChannel } from './native_channel'
+import type { UrlLauncher } from './url_launcher'
 
-// Placeholder until the native channels are in place.
-const notYet = () => Promise.reject(new Error('URL launcher: no host channel'))
-export const hostUrlLauncher: UrlLauncherLayer = { canLaunch: notYet, launch: notYet }
+export function hostUrlLauncher(): UrlLauncher {
+  const call = (method: string, args: unknown) => platformChannel().invokeMethod(method, args)
+  return {
+    async canLaunch(url) {
+      return (await call(HostMethod.urlCanLaunch, { url })) === true
+    },
+    async launch(url) {
+      return (await call(HostMethod.urlLaunch, { url, mode: 'externalApplication' })) === true
+    },
+  }
+}

@@ -1,5 +1,7 @@
 // WeChat: app registration, the installed check, payment and the SDK's response stream.
-import { hostWechat } from './wechat_host'
+// The host implementation asks the host over the native channels.
+import type { ChannelSubscription } from './native_channel'
+import { hostWechatService } from './wechat_host'
 
 /** The payment request as the SDK takes it. */
 export interface WechatPayRequest {
@@ -18,30 +20,22 @@ export interface WechatResponse {
   type: string
   /** 0 success, -1 failure, -2 cancelled by the user. */
   errCode: number
-  errStr?: string | null
+  errStr: string | null
 }
 
-export interface WechatLayer {
+export interface WechatService {
   /** Registers the app with the SDK; the universal link is used on iOS. */
   register(options: { appId: string; universalLink: string }): Promise<boolean>
   isInstalled(): Promise<boolean>
   /** Hands the request to WeChat; true when the SDK accepted it. The outcome comes on the stream. */
   pay(request: WechatPayRequest): Promise<boolean>
-  /** Subscribes to the SDK's responses; returns the cancel function. */
-  listen(onResponse: (response: WechatResponse) => void): () => void
+  /** The SDK's responses (payments, and whatever else the app asked WeChat for) until cancelled. */
+  listen(onResponse: (response: WechatResponse) => void): ChannelSubscription
 }
 
-let impl: WechatLayer = hostWechat
+let _wechat: WechatService | null = null
 
-/** The WeChat layer the app uses: the host's, unless the stand-in replaced it. */
-export const wechat: WechatLayer = {
-  register: (options) => impl.register(options),
-  isInstalled: () => impl.isInstalled(),
-  pay: (request) => impl.pay(request),
-  listen: (onResponse) => impl.listen(onResponse),
-}
-
-/** Replaces the implementation behind `wechat` (the stand-in's fake host). */
-export function setWechatLayer(layer: WechatLayer): void {
-  impl = layer
+export function wechatService(): WechatService {
+  _wechat ??= hostWechatService()
+  return _wechat
 }

@@ -3,16 +3,15 @@ import userEvent from '@testing-library/user-event'
 import { Toast } from 'antd-mobile'
 import { urlFake } from '../../standin/host/url_fake'
 import { overrideOsForTest, type Os } from '../platform/os'
-import { setUrlLauncherLayer, type UrlLauncherLayer } from '../platform/url_launcher'
+import { fakeHost } from '../../standin/host/bridge_fake'
+import { HostMethod } from '../platform/host_methods'
+import { urlLauncher } from '../platform/url_launcher'
 import { settings } from '../settings'
 import { renderInApp } from '../test/render'
 import { Navigator } from '../uilib/src/navigator'
 import { MapNavigationUtil, showMapNav } from './map_navigation_util'
 
-afterEach(() => {
-  vi.restoreAllMocks()
-  setUrlLauncherLayer(urlFake.launcher)
-})
+afterEach(() => vi.restoreAllMocks())
 
 const NAME = '充电站A'
 const NAME_IOS = '%E5%85%85%E7%94%B5%E7%AB%99A'
@@ -82,11 +81,12 @@ describe('opening a map app', () => {
       ['canLaunch', 'baidumap://map', false],
     ])
     expect(urlFake.opened()[0]).toContain(NAME_IOS)
+    // opened outside the app
+    expect(fakeHost.lastArgs(HostMethod.urlLaunch)).toEqual({ url: urlFake.opened()[0], mode: 'externalApplication' })
   })
 
   it('yields the launcher answer', async () => {
-    const refusing: UrlLauncherLayer = { canLaunch: async () => true, launch: async () => false }
-    setUrlLauncherLayer(refusing)
+    vi.spyOn(urlLauncher(), 'launch').mockResolvedValue(false)
     expect(await MapNavigationUtil._openTencentMap('113.9', '22.5', NAME)).toBe(false)
   })
 })
@@ -145,7 +145,7 @@ describe('showMapNav', () => {
   ])('%s end the action without a toast', async (_, c) => {
     const show = vi.spyOn(Toast, 'show')
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    if (c.error) setUrlLauncherLayer({ canLaunch: () => Promise.reject(new Error('host down')), launch: async () => true })
+    if (c.error) fakeHost.setFailure(HostMethod.urlCanLaunch, { code: 'URL', message: '主机出错' })
     const user = userEvent.setup()
     renderInApp(<div>station</div>)
     act(() => {

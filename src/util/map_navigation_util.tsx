@@ -41,8 +41,8 @@ function link(head: string, name: Text, tail = ''): string {
 }
 
 async function open(url: string): Promise<boolean> {
-  if (!(await urlLauncher.canLaunch(url))) return false
-  return urlLauncher.launch(url)
+  if (!(await urlLauncher().canLaunch(url))) return false
+  return urlLauncher().launch(url)
 }
 
 export class MapNavigationUtil {

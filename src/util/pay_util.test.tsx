@@ -4,6 +4,9 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Toast } from 'antd-mobile'
 import { FakePaySheet, payFake } from '../../standin/host/pay_fake'
+import { fakeHost } from '../../standin/host/bridge_fake'
+import { HostMethod } from '../platform/host_methods'
+import { MissingPluginException, PlatformException } from '../platform/native_channel'
 import { settings } from '../settings'
 import { FormatError } from '../utillib/src/bean_reader'
 import { PayUtil } from './pay_util'
@@ -35,10 +38,23 @@ async function wxPay(cb = callbacks(), params: readonly (string | null)[] = WX) 
   return cb
 }
 
-function answer(outcome: 'success' | 'fail' | 'cancel') {
+/** Lets the host's answers and events (delivered later, as a host does) arrive. */
+async function settle() {
+  await act(() => new Promise((r) => setTimeout(r, 0)))
+}
+
+async function answer(outcome: 'success' | 'fail' | 'cancel') {
   act(() => {
     expect(payFake.answer(outcome)).toBe(true)
   })
+  await settle()
+}
+
+async function broadcast(response: Record<string, unknown>) {
+  act(() => {
+    payFake.broadcast(response)
+  })
+  await settle()
 }
 
 describe('PayUtil.toWxPay', () => {
@@ -68,25 +84,25 @@ describe('PayUtil.toWxPay', () => {
     ['fail', '微信支付失败', 'onFail'],
   ] as const)('answer %s shows "%s" and calls %s only', async (outcome, toast, called) => {
     const cb = await wxPay()
-    answer(outcome)
+    await answer(outcome)
     await waitFor(() => expect(toasts()).toEqual([toast]))
     expect(cb[called]).toHaveBeenCalledTimes(1)
     expect(cb[called === 'onFail' ? 'onSuccess' : 'onFail']).not.toHaveBeenCalled()
     // the payment's listening has ended: a late duplicate changes nothing
-    act(() => payFake.broadcast({ type: 'pay', errCode: 0 }))
+    await broadcast({ type: 'pay', errCode: 0 })
     expect(cb.onSuccess).toHaveBeenCalledTimes(called === 'onSuccess' ? 1 : 0)
   })
 
   it('a failure without onFail only shows the toast', async () => {
     await act(() => PayUtil.toWxPay(...WX))
-    answer('fail')
+    await answer('fail')
     await waitFor(() => expect(toasts()).toEqual(['微信支付失败']))
   })
 
   it('two payments in a row: the second answer calls only the second payment back', async () => {
     const first = await wxPay()
     const second = await wxPay()
-    act(() => payFake.broadcast({ type: 'pay', errCode: 0 }))
+    await broadcast({ type: 'pay', errCode: 0 })
     await waitFor(() => expect(second.onSuccess).toHaveBeenCalledTimes(1))
     expect(first.onSuccess).not.toHaveBeenCalled()
     expect(first.onFail).not.toHaveBeenCalled()
@@ -94,7 +110,7 @@ describe('PayUtil.toWxPay', () => {
 
     // each payment answered in turn gets its own answer
     const third = await wxPay()
-    answer('cancel')
+    await answer('cancel')
     await waitFor(() => expect(third.onFail).toHaveBeenCalledTimes(1))
     expect(second.onFail).not.toHaveBeenCalled()
     expect(third.onSuccess).not.toHaveBeenCalled()
@@ -102,15 +118,15 @@ describe('PayUtil.toWxPay', () => {
 
   it('responses that are not payments leave the payment waiting', async () => {
     const cb = await wxPay()
-    act(() => payFake.broadcast({ type: 'share', errCode: -2 }))
+    await broadcast({ type: 'share', errCode: -2 })
     expect(cb.onFail).not.toHaveBeenCalled()
-    answer('success')
+    await answer('success')
     expect(cb.onSuccess).toHaveBeenCalledTimes(1)
   })
 
   it('registers the app once, with the app id and universal link, even without initWxPay', async () => {
     await wxPay()
-    answer('success')
+    await answer('success')
     PayUtil.initWxPay()
     await wxPay()
     expect(payFake.registrations()).toEqual([{ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }])
@@ -123,9 +139,31 @@ describe('PayUtil.toWxPay', () => {
     const params = [...WX.slice(0, 5), ts, WX[6]]
     await expect(wxPay(cb, params)).rejects.toThrow(FormatError)
     expect(payFake.requests()).toEqual([])
-    act(() => payFake.broadcast({ type: 'pay', errCode: 0 }))
+    await broadcast({ type: 'pay', errCode: 0 })
     expect(cb.onSuccess).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
+  })
+
+  it('a response without an error code is dropped; the payment still waits for its own', async () => {
+    const cb = await wxPay()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await broadcast({ type: 'pay', errStr: 'no code' })
+    expect(cb.onFail).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+    await answer('success')
+    expect(cb.onSuccess).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a platform error of the pay call', () => fakeHost.setFailure(HostMethod.wechatPay, { code: 'WX', message: '微信出错' }), PlatformException],
+    ['a host without the installed check', () => fakeHost.setMissing(HostMethod.wechatIsInstalled), MissingPluginException],
+  ])('%s fails the call without toast or callback, and leaves no listener', async (_, breakHost, error) => {
+    breakHost()
+    const cb = callbacks()
+    await expect(wxPay(cb)).rejects.toBeInstanceOf(error)
+    expect(payFake.broadcast({ type: 'pay', errCode: 0 })).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(cb.onSuccess).not.toHaveBeenCalled()
   })
 
   it('the driver answers on the payment sheet', async () => {
@@ -134,7 +172,7 @@ describe('PayUtil.toWxPay', () => {
     const cb = await wxPay()
     expect(await screen.findByRole('dialog', { name: '模拟微信支付' })).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: '支付成功' }))
-    expect(cb.onSuccess).toHaveBeenCalledTimes(1)
+    await waitFor(() => expect(cb.onSuccess).toHaveBeenCalledTimes(1))
     expect(screen.queryByRole('dialog', { name: '模拟微信支付' })).toBeNull()
   })
 })
@@ -183,6 +221,17 @@ describe('PayUtil.toAlipay', () => {
     expect(p.onSuccess).not.toHaveBeenCalled()
     expect(p.onError).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
+  })
+
+  it('an answer of the host that is no map shows nothing and calls nothing', async () => {
+    const p = pay()
+    await act(async () => {
+      payFake.answerRaw('done')
+      await p.done
+    })
+    expect(toasts()).toEqual([])
+    expect(p.onSuccess).not.toHaveBeenCalled()
+    expect(p.onError).not.toHaveBeenCalled()
   })
 
   it.each([[undefined], ['成功'], ['']])('a resultStatus of %j fails without toast or callback', async (status) => {

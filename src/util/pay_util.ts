@@ -1,7 +1,7 @@
 // Hands the service's payment parameters to WeChat Pay or Alipay and reports the outcome.
 import { settings } from '../settings'
-import { alipay, type AlipayResult } from '../platform/alipay'
-import { wechat, type WechatResponse } from '../platform/wechat'
+import { alipayService, type AlipayResult } from '../platform/alipay'
+import { wechatService, type WechatResponse } from '../platform/wechat'
 import { FormatError } from '../utillib/src/bean_reader'
 import { printLine, VLogUtil } from '../utillib/src/log_util'
 import { redact, redactedText } from '../utillib/src/redact'
@@ -14,7 +14,7 @@ let registration: Promise<unknown> | null = null
 let stopLastListener: (() => void) | null = null
 
 function register(): Promise<unknown> {
-  registration ??= wechat.register({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }).catch((e: unknown) => {
+  registration ??= wechatService().register({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }).catch((e: unknown) => {
     registration = null
     throw e
   })
@@ -56,7 +56,7 @@ export class PayUtil {
   ): Promise<void> {
     // WeChat refuses a payment of an app it does not know, wherever the payment starts
     await register()
-    if (!(await wechat.isInstalled())) {
+    if (!(await wechatService().isInstalled())) {
       showToast('请先安装微信')
       return
     }
@@ -68,10 +68,10 @@ export class PayUtil {
     const finish = () => {
       if (!listening) return
       listening = false
-      off()
+      subscription.cancel()
       if (stopLastListener === finish) stopLastListener = null
     }
-    const off = wechat.listen((response: WechatResponse) => {
+    const subscription = wechatService().listen((response: WechatResponse) => {
       if (!listening) return
       printLine('================》', redactedText(response))
       if (response.type !== 'pay') return
@@ -88,7 +88,7 @@ export class PayUtil {
 
     let accepted: boolean
     try {
-      accepted = await wechat.pay({
+      accepted = await wechatService().pay({
         appId: appId ?? '',
         partnerId: mchId ?? '',
         prepayId: prepayId ?? '',
@@ -110,7 +110,7 @@ export class PayUtil {
    * "result" calls nothing.
    */
   static async toAlipay(orderString: string, onSuccess?: (result: AlipayResult) => void, options: { onError?: () => void } = {}): Promise<void> {
-    const result = await alipay.pay(orderString)
+    const result = await alipayService().pay(orderString)
     printLine('支付回调数据', printable(result))
     if (result.result === undefined || result.result === null) return
     const status = decimalInt(result.resultStatus, 'resultStatus')

@@ -3,8 +3,10 @@
 import { useSyncExternalStore } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Toast } from 'antd-mobile'
-import { setWechatLayer, type WechatLayer, type WechatPayRequest, type WechatResponse } from '../../src/platform/wechat'
-import { setAlipayLayer, type AlipayLayer, type AlipayResult } from '../../src/platform/alipay'
+import { HostEvent, HostMethod } from '../../src/platform/host_methods'
+import type { WechatPayRequest, WechatResponse } from '../../src/platform/wechat'
+import type { AlipayResult } from '../../src/platform/alipay'
+import { fakeHost } from './bridge_fake'
 import { registerDebugAction, registerDevHook } from './dev_hooks'
 import styles from './pay_fake.module.css'
 
@@ -40,7 +42,6 @@ let autoAnswer: PayOutcome | null = null
 let registrations: { appId: string; universalLink: string }[] = []
 let records: PayRecord[] = []
 let pending: Pending | null = null
-const responseListeners = new Set<(r: WechatResponse) => void>()
 const sheetListeners = new Set<() => void>()
 
 function setPending(p: Pending | null): void {
@@ -49,8 +50,9 @@ function setPending(p: Pending | null): void {
   if (p && !autoAnswer) mountSheet()
 }
 
-function broadcast(response: WechatResponse): void {
-  for (const l of [...responseListeners]) l(response)
+/** A response on WeChat's stream, as the host sends it; false when the app does not listen. */
+function broadcast(response: Partial<WechatResponse> & Record<string, unknown>): boolean {
+  return fakeHost.emitPlatform(HostEvent.wechatResponse, response)
 }
 
 /** Opens the sheet for a new payment (or answers it at once when an automatic answer is set). */
@@ -70,61 +72,60 @@ function closing(p: Pending): boolean {
   return true
 }
 
-const fakeWechat: WechatLayer = {
-  async register(options) {
-    registrations.push({ ...options })
-    return true
-  },
-  async isInstalled() {
-    return wechatInstalled
-  },
-  async pay(request) {
-    records.push({ channel: 'wechat', request: { ...request } })
-    // like the SDK: an app that has not registered cannot pay
-    if (registrations.length === 0 || !wechatInstalled) return false
+const arg = (args: unknown, k: string): unknown => (args as Record<string, unknown> | null)?.[k]
+
+fakeHost.handlePlatform(HostMethod.wechatRegister, (args) => {
+  registrations.push({ appId: String(arg(args, 'appId')), universalLink: String(arg(args, 'universalLink')) })
+  return true
+})
+fakeHost.handlePlatform(HostMethod.wechatIsInstalled, () => wechatInstalled)
+fakeHost.handlePlatform(HostMethod.wechatPay, (args) => {
+  const request = { ...(args as WechatPayRequest) }
+  records.push({ channel: 'wechat', request })
+  // like the SDK: an app that has not registered cannot pay
+  if (registrations.length === 0 || !wechatInstalled) return false
+  const p: Pending = {
+    channel: 'wechat',
+    detail: `预支付单 ${request.prepayId}`,
+    answer: (outcome) => {
+      if (closing(p)) broadcast({ type: 'pay', ...WECHAT_CODES[outcome] })
+    },
+    answerRaw: (value) => {
+      if (closing(p)) broadcast(value as Record<string, unknown>)
+    },
+  }
+  open(p)
+  return true
+})
+fakeHost.handlePlatform(HostMethod.alipayPay, (args) => {
+  const orderString = String(arg(args, 'orderString'))
+  records.push({ channel: 'alipay', orderString })
+  return new Promise<unknown>((resolve) => {
     const p: Pending = {
-      channel: 'wechat',
-      detail: `预支付单 ${request.prepayId}`,
+      channel: 'alipay',
+      detail: `订单串 ${orderString.length > 28 ? orderString.slice(0, 28) + '…' : orderString}`,
       answer: (outcome) => {
-        if (closing(p)) broadcast({ type: 'pay', ...WECHAT_CODES[outcome] })
+        if (closing(p)) resolve(alipayResult(outcome))
       },
       answerRaw: (value) => {
-        if (closing(p)) broadcast(value as WechatResponse)
+        if (closing(p)) resolve(value)
       },
     }
     open(p)
-    return true
-  },
-  listen(onResponse) {
-    const l = (r: WechatResponse) => onResponse(r)
-    responseListeners.add(l)
-    return () => responseListeners.delete(l)
-  },
-}
+  })
+})
 
-const fakeAlipay: AlipayLayer = {
-  pay(orderString) {
-    records.push({ channel: 'alipay', orderString })
-    return new Promise<AlipayResult>((resolve) => {
-      const p: Pending = {
-        channel: 'alipay',
-        detail: `订单串 ${orderString.length > 28 ? orderString.slice(0, 28) + '…' : orderString}`,
-        answer: (outcome) => {
-          if (closing(p)) resolve(alipayResult(outcome))
-        },
-        answerRaw: (value) => {
-          if (closing(p)) resolve(value as AlipayResult)
-        },
-      }
-      open(p)
-    })
-  },
+function reset(): void {
+  wechatInstalled = true
+  autoAnswer = null
+  registrations = []
+  records = []
+  setPending(null)
 }
+fakeHost.onReset(reset)
 
 /** The fake payment apps, for tests in Node and for the hooks below. */
 export const payFake = {
-  wechat: fakeWechat,
-  alipay: fakeAlipay,
   setWechatInstalled(installed: boolean): void {
     wechatInstalled = installed
   },
@@ -135,7 +136,7 @@ export const payFake = {
     return true
   },
   /** Answers the open sheet with a response of your own (WeChat) or a result map (Alipay). */
-  answerRaw(value: WechatResponse | AlipayResult): boolean {
+  answerRaw(value: unknown): boolean {
     if (!pending) return false
     pending.answerRaw(value)
     return true
@@ -155,23 +156,11 @@ export const payFake = {
   registrations(): { appId: string; universalLink: string }[] {
     return registrations.map((r) => ({ ...r }))
   },
-  /** Tests: the fake as at start (installed, no records, no listeners, no sheet). */
-  reset(): void {
-    wechatInstalled = true
-    autoAnswer = null
-    registrations = []
-    records = []
-    responseListeners.clear()
-    setPending(null)
-  },
   subscribe(l: () => void): () => void {
     sheetListeners.add(l)
     return () => sheetListeners.delete(l)
   },
 }
-
-setWechatLayer(fakeWechat)
-setAlipayLayer(fakeAlipay)
 
 /** The payment app's sheet, drawn above the app while a payment waits for its answer. */
 export function FakePaySheet() {

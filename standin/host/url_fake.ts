@@ -1,6 +1,7 @@
 // The fake host's URL launcher: records every link asked for; each map app has an "installed" switch.
 import { Toast } from 'antd-mobile'
-import { setUrlLauncherLayer, type UrlLauncherLayer } from '../../src/platform/url_launcher'
+import { HostMethod } from '../../src/platform/host_methods'
+import { fakeHost } from './bridge_fake'
 import { registerDebugAction, registerDevHook } from './dev_hooks'
 
 export type MapApp = 'amap' | 'baidu' | 'tencent'
@@ -28,21 +29,21 @@ function handled(url: string): boolean {
   return app ? installed[app] : ALWAYS.has(scheme)
 }
 
-const fakeUrlLauncher: UrlLauncherLayer = {
-  async canLaunch(url) {
-    const answer = handled(url)
-    links.push({ action: 'canLaunch', url, answer })
-    return answer
-  },
-  async launch(url) {
-    const answer = handled(url)
-    links.push({ action: 'launch', url, answer })
-    return answer
-  },
+function ask(action: LinkRecord['action'], args: unknown): boolean {
+  const url = String((args as Record<string, unknown> | null)?.url)
+  const answer = handled(url)
+  links.push({ action, url, answer })
+  return answer
 }
 
+fakeHost.handlePlatform(HostMethod.urlCanLaunch, (args) => ask('canLaunch', args))
+fakeHost.handlePlatform(HostMethod.urlLaunch, (args) => ask('launch', args))
+fakeHost.onReset(() => {
+  installed = allInstalled()
+  links = []
+})
+
 export const urlFake = {
-  launcher: fakeUrlLauncher,
   setMapInstalled(app: MapApp, value: boolean): void {
     if (!(app in installed)) throw new Error(`no map app "${app}"`)
     installed[app] = value
@@ -58,14 +59,7 @@ export const urlFake = {
   clear(): void {
     links = []
   },
-  /** Tests: every map app installed, no links. */
-  reset(): void {
-    installed = allInstalled()
-    links = []
-  },
 }
-
-setUrlLauncherLayer(fakeUrlLauncher)
 
 function readable(url: string): string {
   try {
