@@ -4,7 +4,7 @@ import { onPlatformEvent, platformChannel } from './native_channel'
 import type { WechatResponse, WechatService } from './wechat'
 
 /** A response as the host sends it; anything without an integer error code is dropped. */
-export function wechatResponseOf(data: unknown): WechatResponse | null {
+function wechatResponseOf(data: unknown): WechatResponse | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
   const d = data as Record<string, unknown>
   if (typeof d.errCode !== 'number' || !Number.isInteger(d.errCode)) return null
