@@ -7,6 +7,7 @@ import { Navigator, NavigatorHost } from './uilib/src/navigator'
 import { LoadingHost } from './uilib/src/loading'
 import { VSpUtil } from './utillib/src/storage_util'
 import { namedRoutes } from './routes'
+import { crashReporter, runGuarded } from './platform/crash'
 
 /** The app frame. */
 export function MyApp() {
@@ -44,7 +45,10 @@ async function main(): Promise<void> {
   }
   void VSpUtil.initPrefs()
   Navigator.setNamedRoutes(namedRoutes)
-  root.render(<MyApp />)
+  // the guarded run: uncaught errors, unhandled rejections and a page's render error (shown in
+  // its own route) go to the crash reports
+  Navigator.onRouteError = (error) => crashReporter().reportError(error)
+  runGuarded(() => root.render(<MyApp />))
 }
 
 void main()
