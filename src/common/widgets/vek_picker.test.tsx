@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest'
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { Navigator } from '../../uilib/src/navigator'
 import { renderInApp } from '../../test/render'
@@ -15,7 +16,13 @@ function dragWheel(wheel: HTMLElement, dy: number, ms = 400, rest = 150) {
   fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 300 + dy })
 }
 
-beforeEach(() => vi.useFakeTimers())
+let log: MockInstance<typeof console.log>
+beforeEach(() => {
+  vi.useFakeTimers()
+  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => log.mockRestore())
+const printed = () => log.mock.calls.map((c) => String(c[0]))
 
 const wheels = () => screen.getAllByRole('listbox')
 const rowOf = (wheel: HTMLElement) => Number(wheel.dataset.row)
@@ -132,8 +139,10 @@ describe('VEKPicker.showDateTimePicker', () => {
     act(() => void VEKPicker.showDateTimePicker(onConfirm))
     expect(screen.getByText('选择结束时间')).toBeInTheDocument()
     expect(wheels().map(shown)).toEqual(['6月30日 今天', '11点', '0分'])
+    expect(printed()).toContain('pickerView builder')
     fireEvent.click(screen.getByRole('button', { name: '确定' }))
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(new Date(2024, 5, 30, 11, 0, 0))
+    expect(printed().slice(-2)).toEqual(['选择时间：[0,0,0]', '2024-06-30 11:00'])
   })
 
   it('明天 keeps the hour row, which now reads from 0点; back to 今天 past the last row moves to 23点', () => {
