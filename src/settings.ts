@@ -72,6 +72,12 @@ export const settings = {
   // ---- common widgets ----
 
   // ---- payment and navigation ----
+  /** The app's WeChat Open Platform app id. */
+  wechatAppId: required('VITE_WECHAT_APP_ID'),
+  /** The iOS universal link registered with WeChat (an https address). */
+  wechatUniversalLink: required('VITE_WECHAT_UNIVERSAL_LINK'),
+  /** The Tencent map developer key, sent as the navigation link's referer. */
+  tencentMapKey: required('VITE_TENCENT_MAP_KEY'),
 
   // ---- start-up and home ----
   /** Host of the App Store page of the app (iOS update link). */

@@ -40,6 +40,15 @@ export const HostMethod = {
   crashSetUserId: 'crash.setUserId',
   crashPutUserData: 'crash.putUserData',
   crashReport: 'crash.report',
+  // ---- WeChat ----
+  wechatRegister: 'wechat.register',
+  wechatIsInstalled: 'wechat.isInstalled',
+  wechatPay: 'wechat.pay',
+  // ---- Alipay ----
+  alipayPay: 'alipay.pay',
+  // ---- URL launcher ----
+  urlCanLaunch: 'url.canLaunch',
+  urlLaunch: 'url.launch',
 } as const
 
 /** Event names on the platform event channel: `{name, data}`. */
@@ -51,6 +60,8 @@ export const HostEvent = {
   pushNotification: 'push.notification',
   pushNotificationOpened: 'push.notificationOpened',
   pushNotificationAuthorization: 'push.notificationAuthorization',
+  // ---- WeChat ----
+  wechatResponse: 'wechat.response',
 } as const
 
 export type HostMethodName = (typeof HostMethod)[keyof typeof HostMethod]

@@ -22,6 +22,7 @@ import { BusinessCallHandler } from '../plugin/business_call_handler'
 import { LocationManager } from '../common/manager/location_manager'
 import { MessageManager } from '../common/manager/message_manager'
 import { JPushUtil } from '../util/jpush_util'
+import { PayUtil } from '../util/pay_util'
 
 // antd-mobile in jsdom
 Globals.assign({ skipAnimation: true })
@@ -68,6 +69,7 @@ afterEach(() => {
   LocationManager.resetForTest()
   MessageManager.resetForTest()
   JPushUtil.resetForTest()
+  PayUtil.resetForTest()
   vi.useRealTimers()
 })
 afterAll(() => server.close())
