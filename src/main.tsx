@@ -8,6 +8,7 @@ import { LoadingHost } from './uilib/src/loading'
 import { VSpUtil } from './utillib/src/storage_util'
 import { namedRoutes } from './routes'
 import { crashReporter, runGuarded } from './platform/crash'
+import { UserManager } from './common/manager/user_manager'
 
 /** The app frame. */
 export function MyApp() {
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
     root.render(<SettingsMissing names={missing} />)
     return
   }
+  // the stored user and the store start loading; nothing waits for them
+  void UserManager.getUserInfo()
   void VSpUtil.initPrefs()
   Navigator.setNamedRoutes(namedRoutes)
   // the guarded run: uncaught errors, unhandled rejections and a page's render error (shown in
