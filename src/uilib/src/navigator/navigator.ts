@@ -185,7 +185,7 @@ export class NavigatorImpl {
   }
 
   private retire(route: Route): void {
-    if (!motion.enabled || route.kind === 'page') return
+    if (!motion.enabled) return
     this.exiting = [...this.exiting, route]
     setTimeout(() => {
       this.exiting = this.exiting.filter((r) => r !== route)
