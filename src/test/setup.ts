@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import { act, cleanup } from '@testing-library/react'
 import { Globals } from '@react-spring/web'
-import { Dialog, Toast } from 'antd-mobile'
+import { Dialog, Toast, reduceMotion } from 'antd-mobile'
 import { server } from '../../standin/service/node'
 import { standin } from '../../standin/service/hooks'
 import { VSpUtil } from '../utillib/src/storage_util'
@@ -28,6 +28,8 @@ window.matchMedia ??= (query: string) => ({ matches: false, media: query, onchan
 ;(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) }
 
 motion.enabled = false
+// antd-mobile's looping springs (SpinLoading) never settle with skipAnimation: hold them still
+reduceMotion()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

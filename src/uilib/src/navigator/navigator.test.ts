@@ -1,7 +1,7 @@
 import { NavigatorImpl } from './navigator'
 import { dialogRoute, pageRoute, sheetRoute, type Route } from './route'
 
-const page = (name?: string) => pageRoute(() => null, name ? { name } : undefined)
+const page = <T = unknown>(name?: string) => pageRoute<T>(() => null, name ? { name } : undefined)
 
 function makeNavigator(): NavigatorImpl {
   const nav = new NavigatorImpl()
@@ -28,10 +28,10 @@ describe('the navigation stack', () => {
 
   it('resolves push with the value given to pop, and with undefined for a bare pop', async () => {
     const nav = makeNavigator()
-    const first = nav.push<string>(page('a'))
+    const first = nav.push(page<string>('a'))
     expect(nav.pop('chosen')).toBe(true)
     await expect(first).resolves.toBe('chosen')
-    const second = nav.push<string>(page('b'))
+    const second = nav.push(page<string>('b'))
     nav.pop()
     await expect(second).resolves.toBeUndefined()
     expect(names(nav)).toEqual(['/'])
@@ -70,7 +70,7 @@ describe('the navigation stack', () => {
 
   it('pushReplacementNamed replaces the top route, which completes with the given result', async () => {
     const nav = makeNavigator()
-    const info = nav.push<string>(page('info'))
+    const info = nav.push(page<string>('info'))
     const login = nav.pushReplacementNamed('/loginPage', 'replaced')
     await expect(info).resolves.toBe('replaced')
     expect(names(nav)).toEqual(['/', '/loginPage'])

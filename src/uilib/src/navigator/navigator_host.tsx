@@ -58,6 +58,8 @@ const RouteView = memo(function RouteView({ route, covered, exiting, animateIn }
     if (e.target === e.currentTarget) setEntering(false)
   }
   const hidden = covered || exiting || undefined
+  // covered routes leave the layout (inline, so that it holds without the stylesheet too)
+  const coverStyle = covered ? { display: 'none' } : undefined
   const body = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary route={route}>{content}</RouteErrorBoundary>
@@ -66,12 +68,11 @@ const RouteView = memo(function RouteView({ route, covered, exiting, animateIn }
   if (route.kind === 'page' || route.kind === 'fade') {
     const cls = [
       route.kind === 'page' ? styles.page : styles.fade,
-      covered ? styles.covered : '',
       entering ? (route.kind === 'page' ? styles.enterPage : styles.enterFade) : '',
       exiting ? (route.kind === 'page' ? styles.exitPage : styles.exitFade) : '',
     ]
     return (
-      <div className={cls.join(' ')} aria-hidden={hidden} data-route={route.name ?? route.kind} onAnimationEnd={onEntered}>
+      <div className={cls.join(' ')} style={coverStyle} aria-hidden={hidden} data-route={route.name ?? route.kind} onAnimationEnd={onEntered}>
         {body}
       </div>
     )
@@ -86,7 +87,7 @@ const RouteView = memo(function RouteView({ route, covered, exiting, animateIn }
     exiting ? (dialog ? styles.exitFade : styles.exitSheet) : '',
   ]
   return (
-    <div className={`${styles.overlay} ${covered ? styles.covered : ''}`} aria-hidden={hidden} data-route={route.name ?? route.kind}>
+    <div className={styles.overlay} style={coverStyle} aria-hidden={hidden} data-route={route.name ?? route.kind}>
       <div
         className={`${styles.barrier} ${entering ? styles.enterFade : ''} ${exiting ? styles.exitFade : ''}`}
         style={{ background: route.options.barrierColor ?? DEFAULT_BARRIER }}
