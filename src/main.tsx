@@ -6,6 +6,7 @@ import { LoadingHost } from './uilib/src/loading'
 import { VAppFrame } from './uilib/src/app/app_frame'
 import { VSpUtil } from './utillib/src/storage_util'
 import { namedRoutes } from './routes'
+import { crashReporter, runGuarded } from './platform/crash'
 
 /**
  * The app frame: title, locales zh (default) and en, the named routes from "/", and the loading
@@ -47,7 +48,10 @@ async function main(): Promise<void> {
   }
   void VSpUtil.initPrefs()
   Navigator.setNamedRoutes(namedRoutes)
-  root.render(<MyApp />)
+  // the guarded run: uncaught errors, unhandled rejections and a page's render error (shown in
+  // its own route) go to the crash reports
+  Navigator.onRouteError = (error) => crashReporter().reportError(error)
+  runGuarded(() => root.render(<MyApp />))
 }
 
 void main()

@@ -10,6 +10,19 @@ import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
 import { overrideOsForTest } from '../platform/os'
+import { resetRequestManagerForTest } from '../netlib/src/request_manager'
+import { UserManager } from '../common/manager/user_manager'
+// platform layers: the fake native host and the singletons over it
+import { fakeHost } from '../../standin/host/bridge_fake'
+import '../../standin/host/fakes'
+import { resetChannelsForTest } from '../platform/native_channel_host'
+import { resetCrashGuardForTest } from '../platform/crash'
+import { resetCrashReportsForTest } from '../platform/crash_host'
+import { BusinessCallHandler } from '../plugin/business_call_handler'
+import { LocationManager } from '../common/manager/location_manager'
+import { MessageManager } from '../common/manager/message_manager'
+import { JPushUtil } from '../util/jpush_util'
+import { PayUtil } from '../util/pay_util'
 
 // antd-mobile in jsdom
 Globals.assign({ skipAnimation: true })
@@ -47,6 +60,18 @@ afterEach(() => {
   sessionStorage.clear()
   VSpUtil.resetForTest()
   overrideOsForTest(null)
+  resetRequestManagerForTest()
+  UserManager.resetForTest()
+  // platform layers
+  BusinessCallHandler.resetForTest()
+  resetChannelsForTest()
+  fakeHost.reset()
+  resetCrashGuardForTest()
+  resetCrashReportsForTest()
+  LocationManager.resetForTest()
+  MessageManager.resetForTest()
+  JPushUtil.resetForTest()
+  PayUtil.resetForTest()
   vi.useRealTimers()
 })
 afterAll(() => server.close())
