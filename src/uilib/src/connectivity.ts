@@ -1,6 +1,8 @@
 // The platform's connectivity, as the web view reports it.
 
-/** True unless the web view reports no connection of any kind. */
-export async function isConnected(): Promise<boolean> {
-  return navigator.onLine !== false
+export const connectivity = {
+  /** True unless the web view reports no connection of any kind. */
+  async isConnected(): Promise<boolean> {
+    return navigator.onLine !== false
+  },
 }

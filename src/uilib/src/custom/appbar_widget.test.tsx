@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { renderInApp } from '../../../test/render'
-import { Navigator, pageRoute } from '../navigator'
+import { Navigator, fadeRoute, pageRoute } from '../navigator'
 import { motion } from '../screen'
 import { VAppBar } from './appbar_widget'
 
-function pushPage(title: string, onBack?: () => void) {
-  act(() => void Navigator.push(pageRoute(() => <VAppBar title={title} onBack={onBack} />)))
+function pushPage(title: string, onBack?: () => void, kind = pageRoute) {
+  act(() => void Navigator.push(kind(() => <VAppBar title={title} onBack={onBack} />)))
 }
 
 describe('VAppBar', () => {
@@ -41,10 +41,10 @@ describe('VAppBar', () => {
     try {
       renderInApp(<p>首页</p>)
       pushPage('第二页')
-      pushPage('第三页')
+      pushPage('图片预览', undefined, fadeRoute)
       const arrow = screen.getByRole('button', { name: '返回' })
       act(() => arrow.click())
-      // the closing page is still drawn while it slides out
+      // the closing page is still drawn while it fades out
       expect(arrow.isConnected).toBe(true)
       act(() => arrow.click())
       expect(Navigator.stack.map((r) => r.kind)).toEqual(['page', 'page'])

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react'
 import { useEffect, useState } from 'react'
-import { isConnected } from '../connectivity'
+import type { MockInstance } from 'vitest'
+import { connectivity } from '../connectivity'
 import { VPageWidget } from './page_widget'
 
-vi.mock('../connectivity', () => ({ isConnected: vi.fn() }))
-const check = vi.mocked(isConnected)
+let check: MockInstance<typeof connectivity.isConnected>
 
 function deferred() {
   let resolve!: (v: boolean) => void
@@ -38,7 +38,7 @@ const shown = () => ['列表内容', '暂无数据', '网络不可用'].filter((
 
 describe('VPageWidget', () => {
   beforeEach(() => {
-    check.mockReset()
+    check = vi.spyOn(connectivity, 'isConnected')
     vi.spyOn(console, 'log').mockImplementation(() => {})
   })
   afterEach(() => vi.restoreAllMocks())

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import styles from './page_widget.module.css'
-import { isConnected } from '../connectivity'
+import { connectivity } from '../connectivity'
 
 export interface VPageWidgetProps {
   emptyBuilder: () => ReactNode
@@ -32,7 +32,7 @@ export function VPageWidget(props: VPageWidgetProps) {
       return
     }
     console.log('VPageWidget didUpdateWidget')
-    isConnected().then(
+    connectivity.isConnected().then(
       (v) => {
         if (mounted.current) setConnected(v)
       },

@@ -185,7 +185,8 @@ export class NavigatorImpl {
   }
 
   private retire(route: Route): void {
-    if (!motion.enabled) return
+    // a popped page leaves at once; fade pages, dialogs and sheets play their exit
+    if (!motion.enabled || route.kind === 'page') return
     this.exiting = [...this.exiting, route]
     setTimeout(() => {
       this.exiting = this.exiting.filter((r) => r !== route)

@@ -69,7 +69,7 @@ const RouteView = memo(function RouteView({ route, covered, exiting, animateIn }
     const cls = [
       route.kind === 'page' ? styles.page : styles.fade,
       entering ? (route.kind === 'page' ? styles.enterPage : styles.enterFade) : '',
-      exiting ? (route.kind === 'page' ? styles.exitPage : styles.exitFade) : '',
+      exiting ? styles.exitFade : '',
     ]
     return (
       <div className={cls.join(' ')} style={coverStyle} aria-hidden={hidden} data-route={route.name ?? route.kind} onAnimationEnd={onEntered}>
