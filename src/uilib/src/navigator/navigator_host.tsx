@@ -42,7 +42,7 @@ interface RouteViewProps {
   route: Route
   covered: boolean
   exiting: boolean
-  /** Plays the enter transition (every route but the first one shown). */
+  /** Plays the enter transition (fade pages, dialogs and sheets above the first route). */
   animateIn: boolean
 }
 
@@ -50,7 +50,7 @@ const RouteView = memo(function RouteView({ route, covered, exiting, animateIn }
   // the content is built once: the navigator's own changes never rebuild a page
   const [content] = useState(() => route.build())
   // the enter transition runs once; a page uncovered later must not replay it
-  const [entering, setEntering] = useState(() => motion.enabled && animateIn)
+  const [entering, setEntering] = useState(() => motion.enabled && animateIn && route.kind !== 'page')
   useEffect(() => {
     if (covered) setEntering(false)
   }, [covered])
@@ -68,7 +68,7 @@ const RouteView = memo(function RouteView({ route, covered, exiting, animateIn }
   if (route.kind === 'page' || route.kind === 'fade') {
     const cls = [
       route.kind === 'page' ? styles.page : styles.fade,
-      entering ? (route.kind === 'page' ? styles.enterPage : styles.enterFade) : '',
+      entering ? styles.enterFade : '',
       exiting ? styles.exitFade : '',
     ]
     return (
