@@ -9,6 +9,7 @@ import { eventBus } from '../utillib/src/event_bus_util'
 import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
+import { resetNetworkImagesForTest } from '../uilib/src/custom/network_image_widget'
 import { overrideOsForTest } from '../platform/os'
 import { resetRequestManagerForTest } from '../netlib/src/request_manager'
 import { UserManager } from '../common/manager/user_manager'
@@ -60,6 +61,7 @@ afterEach(() => {
   sessionStorage.clear()
   VSpUtil.resetForTest()
   overrideOsForTest(null)
+  resetNetworkImagesForTest()
   resetRequestManagerForTest()
   UserManager.resetForTest()
   // platform layers

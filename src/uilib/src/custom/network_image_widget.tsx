@@ -18,6 +18,11 @@ export interface VNetworkImageProps {
 // pictures already fetched in this process show at once, without the placeholder
 const loaded = new Set<string>()
 
+/** Tests only: forgets the pictures fetched. */
+export function resetNetworkImagesForTest(): void {
+  loaded.clear()
+}
+
 /** A picture from a URL with rounded corners, a placeholder while it loads, an idle box when it can't. */
 export function VNetworkImage({ url, width, height, radius = 0, fit = 'cover', backgroundColor, placeholderBuilder }: VNetworkImageProps) {
   const size: CSSProperties = { width: width === undefined ? '100%' : dp(width), height: height === undefined ? '100%' : dp(height) }
