@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import { act, cleanup } from '@testing-library/react'
 import { Globals } from '@react-spring/web'
-import { Dialog, Toast } from 'antd-mobile'
+import { Dialog, Toast, reduceMotion } from 'antd-mobile'
 import { server } from '../../standin/service/node'
 import { standin } from '../../standin/service/hooks'
 import { VSpUtil } from '../utillib/src/storage_util'
@@ -9,6 +9,7 @@ import { eventBus } from '../utillib/src/event_bus_util'
 import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
+import { resetNetworkImagesForTest } from '../uilib/src/custom/network_image_widget'
 import { overrideOsForTest } from '../platform/os'
 import { resetRequestManagerForTest } from '../netlib/src/request_manager'
 import { UserManager } from '../common/manager/user_manager'
@@ -41,6 +42,8 @@ window.matchMedia ??= (query: string) => ({ matches: false, media: query, onchan
 ;(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) }
 
 motion.enabled = false
+// antd-mobile's looping springs (SpinLoading) never settle with skipAnimation: hold them still
+reduceMotion()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -58,6 +61,7 @@ afterEach(() => {
   sessionStorage.clear()
   VSpUtil.resetForTest()
   overrideOsForTest(null)
+  resetNetworkImagesForTest()
   resetRequestManagerForTest()
   UserManager.resetForTest()
   // platform layers
