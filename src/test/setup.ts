@@ -24,6 +24,8 @@ import { LocationManager } from '../common/manager/location_manager'
 import { MessageManager } from '../common/manager/message_manager'
 import { JPushUtil } from '../util/jpush_util'
 import { PayUtil } from '../util/pay_util'
+// start-up and home
+import { resetStartUpForTest } from '../start_up_once'
 
 // antd-mobile in jsdom
 Globals.assign({ skipAnimation: true })
@@ -74,6 +76,8 @@ afterEach(() => {
   MessageManager.resetForTest()
   JPushUtil.resetForTest()
   PayUtil.resetForTest()
+  // start-up and home
+  resetStartUpForTest()
   vi.useRealTimers()
 })
 afterAll(() => server.close())
