@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { storedUserItem, type SeededUserName } from '../standin/service/seed_users'
 
 export const OUT = join(import.meta.dirname, 'out')
 
@@ -33,13 +34,42 @@ export interface Phone {
   page: Page
   /** Page errors and console errors seen so far. */
   errors: string[]
-  /** Opens the app at `path` ("/?scenario=…"); by default waits for the stand-in to be up. */
-  open(path?: string): Promise<void>
+  /**
+   * Opens the app at `path` ("/?scenario=…"); by default waits for the stand-in to be up.
+   * `user`: a seeded user (standin/service/seed_users.ts) is stored as logged in before the app boots.
+   */
+  open(path?: string, options?: OpenOptions): Promise<void>
   screenshot(name: string): Promise<string>
   close(): Promise<void>
 }
 
 export const baseURL = (): string => inject('baseURL')
+
+export interface OpenOptions {
+  /** Log in as this seeded user before the app boots (written once; a later reload keeps what the app stored). */
+  user?: SeededUserName
+}
+
+let initSerial = 0
+
+/** Writes a localStorage item before the app's scripts run, once per tab (not again on reload). */
+async function storeBeforeBoot(context: BrowserContext, item: [string, string]): Promise<void> {
+  initSerial += 1
+  const marker = `e2e.init.${initSerial}`
+  await context.addInitScript(
+    ([origin, mark, key, value]) => {
+      if (location.origin !== origin) return
+      try {
+        if (sessionStorage.getItem(mark)) return
+        sessionStorage.setItem(mark, '1')
+        localStorage.setItem(key, value)
+      } catch {
+        // storage not available in this document
+      }
+    },
+    [new URL(baseURL()).origin, marker, ...item] as [string, string, string, string],
+  )
+}
 
 /** A new phone-sized browser context (375 × 812, touch) with a fresh profile. */
 export async function phone(options: { offline?: boolean } = {}): Promise<Phone> {
@@ -57,7 +87,8 @@ export async function phone(options: { offline?: boolean } = {}): Promise<Phone>
     context,
     page,
     errors,
-    async open(path = '/') {
+    async open(path = '/', options: OpenOptions = {}) {
+      if (options.user) await storeBeforeBoot(context, storedUserItem(options.user))
       await page.goto(new URL(path, baseURL()).toString())
       await page.waitForFunction(() => '__standin' in window)
     },

@@ -53,7 +53,8 @@ export function ensureChromium() {
   console.log("Installing Debian's chromium…")
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   spawnSync('apt-get', ['update'], { stdio: 'inherit', env })
-  const r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env })
+  // the CJK font lets screenshots show the app's Chinese texts
+  const r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env })
   path = findChromium()
   if (r.status !== 0 || !path) {
     console.error('Installing chromium failed. Install Chromium, or set CHROMIUM_PATH to its executable, and run again.')

@@ -10,6 +10,8 @@ import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
 import { overrideOsForTest } from '../platform/os'
+import { resetRequestManagerForTest } from '../netlib/src/request_manager'
+import { UserManager } from '../common/manager/user_manager'
 
 // antd-mobile in jsdom
 Globals.assign({ skipAnimation: true })
@@ -45,6 +47,8 @@ afterEach(() => {
   sessionStorage.clear()
   VSpUtil.resetForTest()
   overrideOsForTest(null)
+  resetRequestManagerForTest()
+  UserManager.resetForTest()
   vi.useRealTimers()
 })
 afterAll(() => server.close())

@@ -1,5 +1,8 @@
 import type { HttpHandler } from 'msw'
+import './users' // token authentication (a guard) and the seeded users
+import { imageHandlers } from './image_server'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
+  ...imageHandlers,
 ]

@@ -19,3 +19,14 @@ describe('redact', () => {
     expect(redact({ code: 200, msg: 'ok', list: [1, 'a'] })).toEqual({ code: 200, msg: 'ok', list: [1, 'a'] })
   })
 })
+
+describe('redact of texts that are not JSON', () => {
+  it.each([
+    ['{"token":"tok-1","id":7', '{"token":"***","id":7'],
+    ['{"data":{"phone":13800138000,"verifyCode":"1234"', '{"data":{"phone":"***","verifyCode":"***"'],
+    ['{"token":"tok-cut', '{"token":"***"'],
+    ['{"token":null,"sign":""}x', '{"token":null,"sign":""}x'],
+  ])('%s', (text, masked) => {
+    expect(redact(text)).toBe(masked)
+  })
+})

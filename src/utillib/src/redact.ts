@@ -1,13 +1,17 @@
 // One redaction helper for every console line that may carry secrets or personal data:
 // tokens, SMS codes, phone numbers and payment signatures never reach the console in clear.
 
-const SECRET_KEYS = /^(token|verifycode|smscode|code_sms|phone|mobile|sign|paysign|password|userphoneserial)$/i
+const SECRET_NAMES = 'token|verifycode|smscode|code_sms|phone|mobile|sign|paysign|password|userphoneserial'
+const SECRET_KEYS = new RegExp(`^(${SECRET_NAMES})$`, 'i')
+// a secret key with its value inside a text that is not (or not entirely) JSON, e.g. a cut-off answer
+const SECRET_PAIR = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)`, 'gi')
 const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g
 const MASK = '***'
 
 function maskText(s: string): string {
   return s
     .replace(/([?&](?:token|mobile|phone|verifyCode|sign)=)[^&#\s]*/gi, `$1${MASK}`)
+    .replace(SECRET_PAIR, (_m, key: string, v: string) => (v === '""' || v === 'null' ? key + v : `${key}"${MASK}"`))
     .replace(PHONE, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
 }
 
