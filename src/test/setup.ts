@@ -10,6 +10,7 @@ import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
 import { overrideOsForTest } from '../platform/os'
+import { VekUtil } from '../util/vek_util'
 import { resetRequestManagerForTest } from '../netlib/src/request_manager'
 import { UserManager } from '../common/manager/user_manager'
 
@@ -49,6 +50,7 @@ afterEach(() => {
   overrideOsForTest(null)
   resetRequestManagerForTest()
   UserManager.resetForTest()
+  VekUtil.resetForTest()
   vi.useRealTimers()
 })
 afterAll(() => server.close())
