@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { standinWebPages } from './scripts/standin_web_pages'
+import { standinWebPages } from './scripts/standin_web_pages.mjs'
 
 // The stand-in build and the unit tests run on the development settings.
 function useDevelopmentEnv(mode: string) {

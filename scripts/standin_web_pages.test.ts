@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path'
-import { standinWebFile } from './standin_web_pages'
+import { standinWebFile } from './standin_web_pages.mjs'
 
 const WEB = resolve(import.meta.dirname, '..', 'standin', 'web')
 const hosts = ['api.nevio.test', 'api-dev.nevio.test']

@@ -3,6 +3,7 @@ import { Navigator, pageRoute } from '../../src/uilib/src/navigator'
 import { VWebViewPage } from '../../src/uilib/src/custom/webview_page'
 import { VFadeRoute, VPhotoPreviewWidget } from '../../src/uilib/src/custom/preview_photo_widget'
 import { openCloseAccountProtocol, openPrivacyProtocol, openUserProtocol, webPageHost } from '../../src/util/protocol_web_page'
+import { frameUrlOf } from '../../src/platform/web_view'
 import { showToast } from '../../src/utillib/src/toast_util'
 import { registerDebugAction, registerDevHook } from './dev_hooks'
 
@@ -32,9 +33,9 @@ function openWebPage(url: string, options: OpenWebPageOptions = {}): void {
 
 const agreements: Record<string, () => void> = { user: openUserProtocol, privacy: openPrivacyProtocol, closeAccount: openCloseAccountProtocol }
 
-/** The stand-in's station pictures (five). */
+/** The stand-in's station pictures (five), served by the app itself. */
 export function standinPictures(): string[] {
-  return [1, 2, 3, 4, 5].map((n) => `${webPageHost()}/pictures/station_${n}.svg`)
+  return [1, 2, 3, 4, 5].map((n) => frameUrlOf(`${webPageHost()}/pictures/station_${n}.svg`))
 }
 
 registerDevHook('openAgreement', (name: string) => {

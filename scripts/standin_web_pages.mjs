@@ -1,13 +1,12 @@
 // The stand-in's static web pages (standin/web/), served by the app's own origin under a prefix, one
 // tree per listed host: "/standin-web/api.nevio.test/pages/charge/agreement/user.html".
 // `vite` (development) serves them; the stand-in build copies them; a release build has none.
-import type { Plugin } from 'vite'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 
 const ROOT = resolve(import.meta.dirname, '..', 'standin', 'web')
 
-const TYPES: Record<string, string> = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -17,16 +16,7 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
 }
 
-export interface StandinWebOptions {
-  /** "development", "standin", "production", … */
-  mode: string
-  /** VITE_WEB_LOCAL_PREFIX ("/standin-web"); empty: nothing is served. */
-  prefix: string
-  /** VITE_WEB_LOCAL_HOSTS, comma separated. */
-  hosts: string
-}
-
-function hostNames(list: string): string[] {
+function hostNames(list) {
   return list
     .split(',')
     .map((h) => h.trim())
@@ -40,7 +30,7 @@ function hostNames(list: string): string[] {
     })
 }
 
-function walk(dir: string): string[] {
+function walk(dir) {
   return readdirSync(dir).flatMap((n) => {
     const p = join(dir, n)
     return statSync(p).isDirectory() ? walk(p) : [p]
@@ -48,7 +38,7 @@ function walk(dir: string): string[] {
 }
 
 /** The file of a request path below the prefix ("/api.nevio.test/pages/x.html"), or null. */
-export function standinWebFile(path: string, hosts: readonly string[]): string | null {
+export function standinWebFile(path, hosts) {
   const m = /^\/([^/]+)(\/.*)?$/.exec(path)
   if (!m || !hosts.includes(m[1])) return null
   let file = normalize(join(ROOT, m[2] ?? '/'))
@@ -57,7 +47,12 @@ export function standinWebFile(path: string, hosts: readonly string[]): string |
   return existsSync(file) ? file : null
 }
 
-export function standinWebPages({ mode, prefix, hosts }: StandinWebOptions): Plugin {
+/**
+ * @param {{ mode: string, prefix: string, hosts: string }} options mode ("development", "standin", …),
+ *   VITE_WEB_LOCAL_PREFIX ("/standin-web"; empty: nothing is served), VITE_WEB_LOCAL_HOSTS (comma separated)
+ * @returns {import('vite').Plugin}
+ */
+export function standinWebPages({ mode, prefix, hosts }) {
   const names = hostNames(hosts)
   const active = prefix.startsWith('/') && names.length > 0 && existsSync(ROOT)
   return {
@@ -65,7 +60,7 @@ export function standinWebPages({ mode, prefix, hosts }: StandinWebOptions): Plu
     configureServer(server) {
       if (!active) return
       server.middlewares.use(prefix, (req, res, next) => {
-        let path: string
+        let path
         try {
           path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
         } catch {
