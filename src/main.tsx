@@ -1,20 +1,24 @@
 import { createRoot } from 'react-dom/client'
-import { ConfigProvider } from 'antd-mobile'
-import zhCN from 'antd-mobile/es/locales/zh-CN'
 import './styles/tokens.css'
 import { missingSettings } from './settings'
 import { Navigator, NavigatorHost } from './uilib/src/navigator'
 import { LoadingHost } from './uilib/src/loading'
+import { VAppFrame } from './uilib/src/app/app_frame'
 import { VSpUtil } from './utillib/src/storage_util'
 import { namedRoutes } from './routes'
+import { crashReporter, runGuarded } from './platform/crash'
 
-/** The app frame. */
+/**
+ * The app frame: title, locales zh (default) and en, the named routes from "/", and the loading
+ * overlay above every page. Sizes follow the 375 × 812 design (tokens.css); lists take the
+ * pull-to-refresh defaults through VRefreshList.
+ */
 export function MyApp() {
   return (
-    <ConfigProvider locale={zhCN}>
+    <VAppFrame title="Nevio">
       <NavigatorHost initialRoute="/" />
       <LoadingHost />
-    </ConfigProvider>
+    </VAppFrame>
   )
 }
 
@@ -44,7 +48,10 @@ async function main(): Promise<void> {
   }
   void VSpUtil.initPrefs()
   Navigator.setNamedRoutes(namedRoutes)
-  root.render(<MyApp />)
+  // the guarded run: uncaught errors, unhandled rejections and a page's render error (shown in
+  // its own route) go to the crash reports
+  Navigator.onRouteError = (error) => crashReporter().reportError(error)
+  runGuarded(() => root.render(<MyApp />))
 }
 
 void main()

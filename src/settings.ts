@@ -51,6 +51,21 @@ export const settings = {
   imageHost: required('VITE_IMAGE_HOST'),
 
   // ---- platform layers ----
+  /** Method channel of the native-host bridge (app to host); the host uses the same name. */
+  callNativeChannel: required('VITE_CALL_NATIVE_CHANNEL'),
+  /** Event channel of the native-host bridge (host to app). */
+  nativeEventChannel: required('VITE_NATIVE_EVENT_CHANNEL'),
+  /** Method channel of the SDK layers (location, push, crash reports, payments). */
+  platformMethodChannel: required('VITE_PLATFORM_METHOD_CHANNEL'),
+  /** Event channel of the SDK layers (location fixes, push messages). */
+  platformEventChannel: required('VITE_PLATFORM_EVENT_CHANNEL'),
+  /** Push service app key: 24 lowercase hexadecimal digits. */
+  pushAppKey: required('VITE_PUSH_APP_KEY'),
+  /** Crash-report app ids, one per platform. */
+  crashAppIdAndroid: required('VITE_CRASH_APP_ID_ANDROID'),
+  crashAppIdIos: required('VITE_CRASH_APP_ID_IOS'),
+  /** Baidu SDK access key (map and location): 32 letters and digits. */
+  baiduSdkKey: required('VITE_BAIDU_SDK_KEY'),
 
   // ---- web pages ----
   /** Development only: hosts whose web pages the app's own origin serves, each under `webLocalPrefix` + "/" + host. */
@@ -62,6 +77,12 @@ export const settings = {
   // ---- common widgets ----
 
   // ---- payment and navigation ----
+  /** The app's WeChat Open Platform app id. */
+  wechatAppId: required('VITE_WECHAT_APP_ID'),
+  /** The iOS universal link registered with WeChat (an https address). */
+  wechatUniversalLink: required('VITE_WECHAT_UNIVERSAL_LINK'),
+  /** The Tencent map developer key, sent as the navigation link's referer. */
+  tencentMapKey: required('VITE_TENCENT_MAP_KEY'),
 
   // ---- start-up and home ----
 }

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import { act, cleanup } from '@testing-library/react'
 import { Globals } from '@react-spring/web'
-import { Dialog, Toast } from 'antd-mobile'
+import { Dialog, Toast, reduceMotion } from 'antd-mobile'
 import { server } from '../../standin/service/node'
 import { standin } from '../../standin/service/hooks'
 import { VSpUtil } from '../utillib/src/storage_util'
@@ -9,10 +9,22 @@ import { eventBus } from '../utillib/src/event_bus_util'
 import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
+import { resetNetworkImagesForTest } from '../uilib/src/custom/network_image_widget'
 import { overrideOsForTest } from '../platform/os'
 import { VekUtil } from '../util/vek_util'
 import { resetRequestManagerForTest } from '../netlib/src/request_manager'
 import { UserManager } from '../common/manager/user_manager'
+// platform layers: the fake native host and the singletons over it
+import { fakeHost } from '../../standin/host/bridge_fake'
+import '../../standin/host/fakes'
+import { resetChannelsForTest } from '../platform/native_channel_host'
+import { resetCrashGuardForTest } from '../platform/crash'
+import { resetCrashReportsForTest } from '../platform/crash_host'
+import { BusinessCallHandler } from '../plugin/business_call_handler'
+import { LocationManager } from '../common/manager/location_manager'
+import { MessageManager } from '../common/manager/message_manager'
+import { JPushUtil } from '../util/jpush_util'
+import { PayUtil } from '../util/pay_util'
 
 // antd-mobile in jsdom
 Globals.assign({ skipAnimation: true })
@@ -31,6 +43,8 @@ window.matchMedia ??= (query: string) => ({ matches: false, media: query, onchan
 ;(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) }
 
 motion.enabled = false
+// antd-mobile's looping springs (SpinLoading) never settle with skipAnimation: hold them still
+reduceMotion()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -48,9 +62,20 @@ afterEach(() => {
   sessionStorage.clear()
   VSpUtil.resetForTest()
   overrideOsForTest(null)
+  resetNetworkImagesForTest()
   resetRequestManagerForTest()
   UserManager.resetForTest()
   VekUtil.resetForTest()
+  // platform layers
+  BusinessCallHandler.resetForTest()
+  resetChannelsForTest()
+  fakeHost.reset()
+  resetCrashGuardForTest()
+  resetCrashReportsForTest()
+  LocationManager.resetForTest()
+  MessageManager.resetForTest()
+  JPushUtil.resetForTest()
+  PayUtil.resetForTest()
   vi.useRealTimers()
 })
 afterAll(() => server.close())

@@ -31,7 +31,7 @@ export function VText({ text, ...p }: VTextProps & { text?: string | number | nu
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           textOverflow: p.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-          wordBreak: 'break-all',
+          overflowWrap: 'anywhere',
         }
       : {}),
     ...(p.textAlign && p.textAlign !== 'start' ? { display: p.maxLines ? '-webkit-box' : 'block' } : {}),

@@ -227,6 +227,7 @@ export class NavigatorImpl {
   }
 
   private retire(route: Route): void {
+    // a popped page leaves at once; fade pages, dialogs and sheets play their exit
     if (!motion.enabled || route.kind === 'page') return
     this.exiting = [...this.exiting, route]
     setTimeout(() => {

@@ -1,8 +1,9 @@
-import { Component, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react'
+import { Component, memo, useEffect, useState, useSyncExternalStore, type AnimationEvent, type ErrorInfo, type ReactNode } from 'react'
 import styles from './navigator.module.css'
 import { Navigator } from './navigator'
 import { DEFAULT_BARRIER, type Route } from './route'
 import { RouteContext } from './route_context'
+import { motion } from '../screen'
 
 class RouteErrorBoundary extends Component<{ route: Route; children: ReactNode }, { error: unknown }> {
   state = { error: null as unknown }
@@ -37,16 +38,41 @@ class RouteErrorBoundary extends Component<{ route: Route; children: ReactNode }
   }
 }
 
-function RouteView({ route, covered, exiting }: { route: Route; covered: boolean; exiting: boolean }) {
+interface RouteViewProps {
+  route: Route
+  covered: boolean
+  exiting: boolean
+  /** Plays the enter transition (fade pages, dialogs and sheets above the first route). */
+  animateIn: boolean
+}
+
+const RouteView = memo(function RouteView({ route, covered, exiting, animateIn }: RouteViewProps) {
+  // the content is built once: the navigator's own changes never rebuild a page
+  const [content] = useState(() => route.build())
+  // the enter transition runs once; a page uncovered later must not replay it
+  const [entering, setEntering] = useState(() => motion.enabled && animateIn && route.kind !== 'page')
+  useEffect(() => {
+    if (covered) setEntering(false)
+  }, [covered])
+  const onEntered = (e: AnimationEvent) => {
+    if (e.target === e.currentTarget) setEntering(false)
+  }
+  const hidden = covered || exiting || undefined
+  // covered routes leave the layout (inline, so that it holds without the stylesheet too)
+  const coverStyle = covered ? { display: 'none' } : undefined
   const body = (
     <RouteContext.Provider value={route}>
-      <RouteErrorBoundary route={route}>{route.build()}</RouteErrorBoundary>
+      <RouteErrorBoundary route={route}>{content}</RouteErrorBoundary>
     </RouteContext.Provider>
   )
   if (route.kind === 'page' || route.kind === 'fade') {
-    const cls = [route.kind === 'page' ? styles.page : styles.fade, covered ? styles.covered : '', exiting ? styles.exitFade : '']
+    const cls = [
+      route.kind === 'page' ? styles.page : styles.fade,
+      entering ? styles.enterFade : '',
+      exiting ? styles.exitFade : '',
+    ]
     return (
-      <div className={cls.join(' ')} aria-hidden={covered || undefined} data-route={route.name ?? route.kind}>
+      <div className={cls.join(' ')} style={coverStyle} aria-hidden={hidden} data-route={route.name ?? route.kind} onAnimationEnd={onEntered}>
         {body}
       </div>
     )
@@ -54,24 +80,32 @@ function RouteView({ route, covered, exiting }: { route: Route; covered: boolean
   const onBarrier = () => {
     if (!exiting && route.barrierDismissible) Navigator.removeRoute(route)
   }
+  const dialog = route.kind === 'dialog'
+  const boxCls = [
+    dialog ? styles.dialogBox : styles.sheetBox,
+    entering ? (dialog ? styles.enterDialog : styles.enterSheet) : '',
+    exiting ? (dialog ? styles.exitFade : styles.exitSheet) : '',
+  ]
   return (
-    <div className={styles.overlay} aria-hidden={covered || undefined} data-route={route.name ?? route.kind} style={covered ? { display: 'none' } : undefined}>
+    <div className={styles.overlay} style={coverStyle} aria-hidden={hidden} data-route={route.name ?? route.kind}>
       <div
-        className={`${styles.barrier} ${exiting ? styles.exitFade : ''}`}
+        className={`${styles.barrier} ${entering ? styles.enterFade : ''} ${exiting ? styles.exitFade : ''}`}
         style={{ background: route.options.barrierColor ?? DEFAULT_BARRIER }}
         onClick={onBarrier}
         data-testid="route-barrier"
       />
       <div
-        className={`${route.kind === 'dialog' ? styles.dialogBox : styles.sheetBox} ${exiting ? (route.kind === 'dialog' ? styles.exitFade : styles.exitSheet) : ''}`}
-        role={route.kind === 'dialog' ? 'dialog' : undefined}
-        aria-modal={route.kind === 'dialog' ? true : undefined}
+        className={boxCls.join(' ')}
+        role={dialog ? 'dialog' : undefined}
+        aria-modal={dialog ? true : undefined}
+        onAnimationEnd={onEntered}
+       
       >
         {body}
       </div>
     </div>
   )
-}
+})
 
 /** Draws the navigation stack; mount once, in the app frame. */
 export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string }) {
@@ -90,8 +124,8 @@ export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string })
   return (
     <div className={styles.host}>
       {[
-        ...routes.map((r, i) => <RouteView key={r.id} route={r} covered={i < lastOpaque} exiting={false} />),
-        ...exiting.map((r) => <RouteView key={r.id} route={r} covered={false} exiting />),
+        ...routes.map((r, i) => <RouteView key={r.id} route={r} covered={i < lastOpaque} exiting={false} animateIn={i > 0} />),
+        ...exiting.map((r) => <RouteView key={r.id} route={r} covered={false} exiting animateIn />),
       ]}
     </div>
   )

@@ -1,0 +1,55 @@
+type Listener = () => void
+
+/**
+ * The plain observable notice: listeners are added and removed, `notifyListeners` calls them,
+ * `dispose` releases them.
+ */
+export class ChangeNotifier {
+  private _listeners = new Set<Listener>()
+  private _version = 0
+
+  /** Grows with every notification that reached the listeners (a snapshot for React). */
+  get version(): number {
+    return this._version
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.size > 0
+  }
+
+  addListener(listener: Listener): void {
+    this._listeners.add(listener)
+  }
+
+  removeListener(listener: Listener): void {
+    this._listeners.delete(listener)
+  }
+
+  /** `addListener` that returns its own removal (the shape useSyncExternalStore takes). */
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener)
+    return () => this.removeListener(listener)
+  }
+
+  /**
+   * Calls every listener registered now; one removed meanwhile is skipped. A listener that
+   * throws does not keep the others from being called; the first error is rethrown at the end.
+   */
+  notifyListeners(): void {
+    this._version++
+    let failure: { error: unknown } | null = null
+    for (const l of [...this._listeners]) {
+      if (!this._listeners.has(l)) continue
+      try {
+        l()
+      } catch (error) {
+        failure ??= { error }
+      }
+    }
+    if (failure) throw failure.error
+  }
+
+  dispose(): void {
+    this._listeners.clear()
+  }
+}

@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { VAppFrame } from '../app/app_frame'
+import { pullToRefreshDefaults, VRefreshList } from './refresh_list'
+
+const inFrame = (ui: React.ReactNode, locale: 'zh' | 'en' = 'zh') => render(<VAppFrame title="Nevio" locale={locale}>{ui}</VAppFrame>)
+
+describe('VRefreshList', () => {
+  it.each([
+    ['zh', '下拉刷新', '没有更多数据了'],
+    ['en', 'Pull down to refresh', 'No more data'],
+  ] as const)('shows the classic header and footer texts of the %s locale', (locale, header, footer) => {
+    inFrame(
+      <VRefreshList onRefresh={async () => {}} onLoadMore={async () => {}} hasMore={false}>
+        <p>第一行</p>
+      </VRefreshList>,
+      locale,
+    )
+    expect(screen.getByText(header)).toBeInTheDocument()
+    expect(screen.getByText(footer)).toBeInTheDocument()
+  })
+
+  it('has no footer without onLoadMore, and a 60-high header that arms at 60', () => {
+    inFrame(
+      <VRefreshList onRefresh={async () => {}}>
+        <p>第一行</p>
+      </VRefreshList>,
+    )
+    expect(screen.queryByText('没有更多数据了')).toBeNull()
+    expect(screen.getByText('下拉刷新').closest('.adm-pull-to-refresh-head-content')).toHaveStyle({ height: '60px' })
+    expect(pullToRefreshDefaults).toMatchObject({ headerHeight: 60, headerCompleteMs: 600, footerHeight: 60, footerCompleteMs: 300 })
+  })
+
+  it('loads more when the footer shows, shows the finished state for 300 ms, and offers a retry after a failure', async () => {
+    vi.useFakeTimers()
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
+    let fail = false
+    const onLoadMore = vi.fn(() => (fail ? Promise.reject(new Error('网络请求异常')) : Promise.resolve()))
+    const { rerender } = inFrame(
+      <VRefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore>
+        <p>第一行</p>
+      </VRefreshList>,
+    )
+    await act(async () => {})
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+    expect(screen.getByText('加载完成')).toBeInTheDocument()
+    fail = true
+    await act(async () => vi.advanceTimersByTimeAsync(pullToRefreshDefaults.footerCompleteMs))
+    await act(async () => vi.advanceTimersByTimeAsync(200))
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument()
+    fail = false
+    await user.click(screen.getByRole('button', { name: '加载失败，点击重试' }))
+    expect(onLoadMore).toHaveBeenCalledTimes(3)
+    rerender(
+      <VAppFrame title="Nevio" locale="zh">
+        <VRefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore={false}>
+          <p>第一行</p>
+        </VRefreshList>
+      </VAppFrame>,
+    )
+    await act(async () => vi.advanceTimersByTimeAsync(pullToRefreshDefaults.footerCompleteMs))
+    expect(screen.getByText('没有更多数据了')).toBeInTheDocument()
+  })
+})
