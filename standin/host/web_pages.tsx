@@ -1,10 +1,5 @@
 // Opening the app's web pages and the photo preview by hand (debug panel) and from end-to-end tests.
-import { Navigator, pageRoute } from '../../src/uilib/src/navigator'
-import { VWebViewPage } from '../../src/uilib/src/custom/webview_page'
-import { VFadeRoute, VPhotoPreviewWidget } from '../../src/uilib/src/custom/preview_photo_widget'
-import { openCloseAccountProtocol, openPrivacyProtocol, openUserProtocol, webPageHost } from '../../src/util/protocol_web_page'
-import { frameUrlOf } from '../../src/platform/web_view'
-import { showToast } from '../../src/utillib/src/toast_util'
+// The app's modules load on first use, so that importing the fake host loads none of them.
 import { registerDebugAction, registerDevHook } from './dev_hooks'
 
 export interface ChannelMessage {
@@ -21,7 +16,20 @@ export interface OpenWebPageOptions {
   allowedOrigins?: string[]
 }
 
-function openWebPage(url: string, options: OpenWebPageOptions = {}): void {
+const app = async () => {
+  const [navigator, web, preview, protocol, url, toast] = await Promise.all([
+    import('../../src/uilib/src/navigator'),
+    import('../../src/uilib/src/custom/webview_page'),
+    import('../../src/uilib/src/custom/preview_photo_widget'),
+    import('../../src/util/protocol_web_page'),
+    import('../../src/platform/web_view'),
+    import('../../src/utillib/src/toast_util'),
+  ])
+  return { ...navigator, ...web, ...preview, ...protocol, ...url, ...toast }
+}
+
+async function openWebPage(url: string, options: OpenWebPageOptions = {}): Promise<void> {
+  const { Navigator, pageRoute, VWebViewPage, showToast } = await app()
   const name = options.channel
   const onMessageReceived = (message: string) => {
     received.push({ channel: name!, message })
@@ -31,29 +39,37 @@ function openWebPage(url: string, options: OpenWebPageOptions = {}): void {
   void Navigator.push(pageRoute(() => <VWebViewPage url={url} title={options.title} javascriptChannels={channels} allowedOrigins={options.allowedOrigins} />))
 }
 
-const agreements: Record<string, () => void> = { user: openUserProtocol, privacy: openPrivacyProtocol, closeAccount: openCloseAccountProtocol }
-
-/** The stand-in's station pictures (five), served by the app itself. */
-export function standinPictures(): string[] {
-  return [1, 2, 3, 4, 5].map((n) => frameUrlOf(`${webPageHost()}/pictures/station_${n}.svg`))
-}
-
-registerDevHook('openAgreement', (name: string) => {
-  const open = agreements[name]
+async function openAgreement(name: string): Promise<void> {
+  const a = await app()
+  const open = ({ user: a.openUserProtocol, privacy: a.openPrivacyProtocol, closeAccount: a.openCloseAccountProtocol } as Record<string, () => void>)[name]
   if (!open) throw new Error(`no agreement "${name}" (user, privacy, closeAccount)`)
   open()
-})
+}
+
+/** Pictures full screen; by default the stand-in's five station pictures, served by the app itself. */
+async function openPhotoPreview(images?: string[] | null, index = 0): Promise<void> {
+  const { Navigator, VFadeRoute, VPhotoPreviewWidget, frameUrlOf, webPageHost } = await app()
+  const list = images ?? [1, 2, 3, 4, 5].map((n) => frameUrlOf(`${webPageHost()}/pictures/station_${n}.svg`))
+  void Navigator.push(new VFadeRoute(<VPhotoPreviewWidget images={list} index={index} />))
+}
+
+async function host(): Promise<string> {
+  return (await app()).webPageHost()
+}
+
+registerDevHook('openAgreement', openAgreement)
 registerDevHook('openWebPage', openWebPage)
 registerDevHook('webChannelMessages', () => [...received])
-registerDevHook('openPhotoPreview', (images?: string[], index = 0) => {
-  void Navigator.push(new VFadeRoute(<VPhotoPreviewWidget images={images ?? standinPictures()} index={index} />))
-})
+registerDevHook('openPhotoPreview', openPhotoPreview)
 
-const channelPage = () => `${webPageHost()}/pages/standin/channel.html?channel=jsCallToAliPay`
-registerDebugAction({ group: '网页', label: '用户协议', run: openUserProtocol })
-registerDebugAction({ group: '网页', label: '隐私政策', run: openPrivacyProtocol })
-registerDebugAction({ group: '网页', label: '注销协议', run: openCloseAccountProtocol })
-registerDebugAction({ group: '网页', label: '验证码帮助', run: () => openWebPage(`${webPageHost()}/pages/charge/getCodeInfo.html`, { title: '无法获取验证码' }) })
-registerDebugAction({ group: '网页', label: '活动页（无标题）', run: () => openWebPage(`${webPageHost()}/pages/activity/index.html`) })
-registerDebugAction({ group: '网页', label: '通道消息', run: () => openWebPage(channelPage(), { channel: 'jsCallToAliPay', allowedOrigins: [webPageHost()] }) })
-registerDebugAction({ group: '网页', label: '图片预览', run: () => void Navigator.push(new VFadeRoute(<VPhotoPreviewWidget images={standinPictures()} index={2} />)) })
+registerDebugAction({ group: '网页', label: '用户协议', run: () => void openAgreement('user') })
+registerDebugAction({ group: '网页', label: '隐私政策', run: () => void openAgreement('privacy') })
+registerDebugAction({ group: '网页', label: '注销协议', run: () => void openAgreement('closeAccount') })
+registerDebugAction({ group: '网页', label: '验证码帮助', run: () => void host().then((h) => openWebPage(`${h}/pages/charge/getCodeInfo.html`, { title: '无法获取验证码' })) })
+registerDebugAction({ group: '网页', label: '活动页（无标题）', run: () => void host().then((h) => openWebPage(`${h}/pages/activity/index.html`)) })
+registerDebugAction({
+  group: '网页',
+  label: '通道消息',
+  run: () => void host().then((h) => openWebPage(`${h}/pages/standin/channel.html?channel=jsCallToAliPay`, { channel: 'jsCallToAliPay', allowedOrigins: [h] })),
+})
+registerDebugAction({ group: '网页', label: '图片预览', run: () => void openPhotoPreview(null, 2) })
