@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { standinWebPages } from './scripts/standin_web_pages.mjs'
 
 // The stand-in build and the unit tests run on the development settings.
 function useDevelopmentEnv(mode: string) {
@@ -27,8 +28,10 @@ function dropWorkerFromRelease(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => {
   useDevelopmentEnv(mode)
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  const webPages = standinWebPages({ mode, prefix: env.VITE_WEB_LOCAL_PREFIX ?? '', hosts: env.VITE_WEB_LOCAL_HOSTS ?? '' })
   return {
-    plugins: [react(), dropWorkerFromRelease(mode)],
+    plugins: [react(), dropWorkerFromRelease(mode), webPages],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     css: {

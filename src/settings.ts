@@ -68,6 +68,11 @@ export const settings = {
   baiduSdkKey: required('VITE_BAIDU_SDK_KEY'),
 
   // ---- web pages ----
+  /** Development only: hosts whose web pages the app's own origin serves, each under `webLocalPrefix` + "/" + host. */
+  webLocalHosts: optional('VITE_WEB_LOCAL_HOSTS').split(',').map((h) => h.trim()).filter((h) => h !== ''),
+  webLocalPrefix: optional('VITE_WEB_LOCAL_PREFIX'),
+  /** Origins whose JavaScript-channel messages the member-centre page accepts. */
+  memberCentreOrigins: optional('VITE_MEMBER_CENTRE_ORIGINS').split(',').map((h) => h.trim()).filter((h) => h !== ''),
 
   // ---- common widgets ----
 

@@ -11,6 +11,7 @@ import { Loading } from '../uilib/src/loading'
 import { motion } from '../uilib/src/screen'
 import { resetNetworkImagesForTest } from '../uilib/src/custom/network_image_widget'
 import { overrideOsForTest } from '../platform/os'
+import { VekUtil } from '../util/vek_util'
 import { resetRequestManagerForTest } from '../netlib/src/request_manager'
 import { UserManager } from '../common/manager/user_manager'
 // platform layers: the fake native host and the singletons over it
@@ -66,6 +67,7 @@ afterEach(() => {
   resetNetworkImagesForTest()
   resetRequestManagerForTest()
   UserManager.resetForTest()
+  VekUtil.resetForTest()
   // platform layers
   BusinessCallHandler.resetForTest()
   resetChannelsForTest()

@@ -15,6 +15,20 @@ interface HistoryState {
   nevio?: number
 }
 
+// The Navigation API where the browser has it: traversing to an entry's key skips the entries
+// an embedded frame added in between.
+interface NavigationEntryLike {
+  key: string
+}
+interface NavigationLike {
+  currentEntry: NavigationEntryLike | null
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> }
+}
+function navigationApi(): NavigationLike | null {
+  const n = (window as unknown as { navigation?: NavigationLike }).navigation
+  return n && typeof n.traverseTo === 'function' ? n : null
+}
+
 /**
  * The app's navigation stack: routes drawn on top of each other, pages beneath stay mounted.
  * Every route above the root is one browser-history entry, so the back key pops the top route
@@ -31,6 +45,12 @@ export class NavigatorImpl {
   private attached = false
   private depth = 0
   private traversing = false
+  // browser-history entries added by a route's content after the route's own entry (an embedded web page)
+  private heldEntries = new WeakMap<Route, () => number>()
+  private inheritedEntries = new WeakMap<Route, number>()
+  private removedEntries = 0
+  // the Navigation API key of the entry of each depth
+  private keys: (string | undefined)[] = []
 
   /** Reports an error thrown while a route renders (set by the crash layer). */
   onRouteError: (error: unknown) => void = () => {}
@@ -53,6 +73,7 @@ export class NavigatorImpl {
     this.attached = true
     window.history.replaceState({ nevio: 0 } satisfies HistoryState, '')
     this.depth = 0
+    this.keys = [navigationApi()?.currentEntry?.key]
     const onPop = (e: PopStateEvent) => this.onPopState(e)
     window.addEventListener('popstate', onPop)
     this.sync()
@@ -69,7 +90,17 @@ export class NavigatorImpl {
     this.exiting = []
     this.depth = 0
     this.traversing = false
+    this.removedEntries = 0
     this.emit()
+  }
+
+  /**
+   * The content of `route` (an embedded web page) has added `count()` browser-history entries after the
+   * route's own entry; closing the route goes back over them too. null forgets them.
+   */
+  setHistoryEntries(route: Route, count: (() => number) | null): void {
+    if (count) this.heldEntries.set(route, count)
+    else this.heldEntries.delete(route)
   }
 
   // ---- queries ----
@@ -112,6 +143,9 @@ export class NavigatorImpl {
   /** Replaces the top route with the new one; the old one completes with `result`. */
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
     const old = this.top
+    // the replaced route's entry (and what its content added after it) now belongs to the new one
+    const held = old ? this.entriesHeldBy(old) : 0
+    if (held > 0) this.inheritedEntries.set(route as Route, held)
     if (!old || this.routes.length === 1) {
       // the root itself is replaced
       if (old) old._complete(result)
@@ -140,6 +174,7 @@ export class NavigatorImpl {
   removeRoute<T>(route: Route<T>, result?: T): boolean {
     const i = this.routes.indexOf(route as Route)
     if (i <= 0) return false
+    this.removedEntries += this.entriesHeldBy(route as Route)
     this.routes = this.routes.filter((r) => r !== route)
     this.retire(route as Route)
     ;(route as Route)._complete(result)
@@ -154,6 +189,7 @@ export class NavigatorImpl {
     while (i > 0 && !test(this.routes[i])) i--
     const removed = this.routes.slice(i + 1)
     if (removed.length === 0) return
+    for (const r of removed) this.removedEntries += this.entriesHeldBy(r)
     this.routes = this.routes.slice(0, i + 1)
     for (const r of removed) {
       this.retire(r)
@@ -184,6 +220,12 @@ export class NavigatorImpl {
     return r
   }
 
+  private entriesHeldBy(route: Route): number {
+    const count = this.heldEntries.get(route)
+    const n = (this.inheritedEntries.get(route) ?? 0) + (count ? count() : 0)
+    return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  }
+
   private retire(route: Route): void {
     // a popped page leaves at once; fade pages, dialogs and sheets play their exit
     if (!motion.enabled || route.kind === 'page') return
@@ -209,11 +251,31 @@ export class NavigatorImpl {
     if (!this.attached || this.traversing) return
     const target = Math.max(0, this.routes.length - 1)
     if (target > this.depth) {
-      for (let d = this.depth + 1; d <= target; d++) window.history.pushState({ nevio: d } satisfies HistoryState, '')
+      const nav = navigationApi()
+      for (let d = this.depth + 1; d <= target; d++) {
+        window.history.pushState({ nevio: d } satisfies HistoryState, '')
+        this.keys[d] = nav?.currentEntry?.key
+      }
       this.depth = target
+      this.removedEntries = 0
     } else if (target < this.depth) {
       this.traversing = true
-      window.history.go(target - this.depth)
+      const delta = target - this.depth - this.removedEntries
+      this.removedEntries = 0
+      const nav = navigationApi()
+      const key = this.keys[target]
+      if (nav && key) {
+        const t = nav.traverseTo(key)
+        t.finished.catch(() => {})
+        // an entry the browser no longer has: count the steps instead
+        t.committed.catch((e: unknown) => {
+          if ((e as { name?: string } | null)?.name === 'InvalidStateError') window.history.go(delta)
+        })
+      } else {
+        window.history.go(delta)
+      }
+    } else {
+      this.removedEntries = 0
     }
   }
 

@@ -1,0 +1,32 @@
+import { act, screen } from '@testing-library/react'
+import { VRequestEnv, VRequestManager } from '../netlib/src/request_manager'
+import { pageUrlOf } from '../platform/web_view'
+import { settings } from '../settings'
+import { renderInApp } from '../test/render'
+import { Navigator } from '../uilib/src/navigator'
+import { openCloseAccountProtocol, openPrivacyProtocol, openUserProtocol } from './protocol_web_page'
+
+// the address the page's frame opened, in the terms of the page (development hosts are served by the app)
+function openedAddress(open: () => void): string {
+  act(() => open())
+  return pageUrlOf(document.querySelector('iframe')!.src)
+}
+
+describe('the agreement pages', () => {
+  it.each([
+    ['user agreement', openUserProtocol, VRequestEnv.dev, `${settings.apiHosts.pro}/pages/charge/agreement/user.html`, 'Nevio用户使用协议'],
+    ['privacy policy', openPrivacyProtocol, VRequestEnv.grey, `${settings.apiHosts.pro}/pages/charge/agreement/privacy.html`, 'Nevio用户隐私政策'],
+    ['user agreement', openUserProtocol, VRequestEnv.pro, `${settings.apiHosts.pro}/pages/charge/agreement/user.html`, 'Nevio用户使用协议'],
+    ['close-account agreement', openCloseAccountProtocol, VRequestEnv.dev, `${settings.apiHosts.dev}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
+    ['close-account agreement', openCloseAccountProtocol, VRequestEnv.pre, `${settings.apiHosts.pre}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
+    ['close-account agreement', openCloseAccountProtocol, VRequestEnv.pro, `${settings.apiHosts.pro}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
+  ])('the %s with env %s opens %s as a page titled %s', (_label, open, env, url, title) => {
+    renderInApp(<div>首页</div>)
+    VRequestManager().env = env
+    expect(openedAddress(open)).toBe(url)
+    expect(screen.getByRole('heading')).toHaveTextContent(title)
+    // an ordinary page above the root, not a dialog
+    expect(Navigator.stack).toHaveLength(2)
+    expect(Navigator.top!.kind).toBe('page')
+  })
+})
