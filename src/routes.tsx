@@ -1,10 +1,13 @@
 import type { NamedRoutes } from './uilib/src/navigator'
 import { pageRoute } from './uilib/src/navigator'
-import { PlaceholderPage } from './pages/placeholder_page'
+import { MyHomePage } from './my_home_page'
+import { pageRoutes } from './page_routes'
 
-// The named routes; page constructors with their arguments follow as features land.
+export { pageRoutes } from './page_routes'
+
+// The named routes; the page constructors with their arguments are in `pageRoutes`.
 export const namedRoutes: NamedRoutes = {
-  '/': () => pageRoute(() => <PlaceholderPage title="Nevio" />, { name: '/' }),
-  '/homePage': () => pageRoute(() => <PlaceholderPage title="Nevio" />, { name: '/homePage' }),
-  '/loginPage': () => pageRoute(() => <PlaceholderPage title="登录" />, { name: '/loginPage' }),
+  '/': () => pageRoute(() => <MyHomePage />, { name: '/' }),
+  '/homePage': () => pageRoute(() => <MyHomePage />, { name: '/homePage' }),
+  '/loginPage': pageRoutes.loginPage,
 }
