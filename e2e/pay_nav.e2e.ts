@@ -18,8 +18,8 @@ describe('navigation hand-off', () => {
   it('the sheet stays open when Amap is missing, and hands over once it is installed', async () => {
     const p = await phone()
     try {
-      await p.open('/?os=android')
-      await p.page.getByText('即将开放').waitFor()
+      await p.open('/?os=android&scenario=consented')
+      await p.page.getByText('即将开放').first().waitFor()
       await dev(p.page, 'urlMapInstalled', 'amap', false)
       await app(p.page, 'showMapNav', '113.9', '22.5', '充电站A')
       const amap = p.page.getByRole('button', { name: '高德地图' })
@@ -52,8 +52,8 @@ describe('navigation hand-off', () => {
   it('on iOS the link carries the encoded name', async () => {
     const p = await phone()
     try {
-      await p.open('/?os=ios')
-      await p.page.getByText('即将开放').waitFor()
+      await p.open('/?os=ios&scenario=consented')
+      await p.page.getByText('即将开放').first().waitFor()
       await app(p.page, 'showMapNav', '113.9', '22.5', '充电站A')
       await p.page.getByRole('button', { name: '百度地图' }).click()
       await p.page.waitForFunction(() => ((window as unknown as { __dev: App }).__dev.urlOpened() as string[]).length === 1)
@@ -69,8 +69,8 @@ describe('payment hand-off', () => {
   it('WeChat Pay shows the payment sheet and reports its answer', async () => {
     const p = await phone()
     try {
-      await p.open('/')
-      await p.page.getByText('即将开放').waitFor()
+      await p.open('/?scenario=consented')
+      await p.page.getByText('即将开放').first().waitFor()
       await app(p.page, 'wxPay', { appId: 'wxapp01', mchId: '1600000001', prepayId: 'wx2026prepay', packages: 'Sign=WXPay', nonceStr: 'n0nce', timestamp: '1767225600', sign: 'S1GN' })
       const sheet = p.page.getByRole('dialog', { name: '模拟微信支付' })
       await sheet.waitFor()
@@ -89,8 +89,8 @@ describe('payment hand-off', () => {
   it('Alipay cancelled on the sheet shows the failure toast; WeChat missing shows its toast', async () => {
     const p = await phone()
     try {
-      await p.open('/')
-      await p.page.getByText('即将开放').waitFor()
+      await p.open('/?scenario=consented')
+      await p.page.getByText('即将开放').first().waitFor()
       await app(p.page, 'aliPay', 'app_id=2021&biz_content=%7B%7D&sign=abc')
       const sheet = p.page.getByRole('dialog', { name: '模拟支付宝' })
       await sheet.getByRole('button', { name: '取消' }).click()

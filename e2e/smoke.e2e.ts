@@ -7,8 +7,8 @@ describe('the app in Chromium', () => {
   it('loads, and a value written through the key-value store survives a reload', async () => {
     const p = await phone()
     try {
-      await p.open('/')
-      await p.page.getByText('即将开放').waitFor()
+      await p.open('/?scenario=consented')
+      await p.page.getByText('即将开放').first().waitFor()
       // written through the app's own key-value store (window.__app of the stand-in build)
       await p.page.evaluate(() => (window as unknown as { __app: { spSet(k: string, v: unknown): Promise<void> } }).__app.spSet('smoke_key', 'smoke value'))
       await p.page.reload()
