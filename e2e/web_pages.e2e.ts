@@ -30,7 +30,8 @@ async function backKey(page: Page): Promise<void> {
 async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
   const p = await phone()
   try {
-    await p.open('/')
+    // past the privacy agreement, so that the pages open on the home page
+    await p.open('/?scenario=consented')
     await run(p)
     expect(p.errors).toEqual([])
   } finally {
