@@ -39,7 +39,8 @@ async function main(): Promise<void> {
   }
   if (import.meta.env.VITE_DEBUG === '1' && import.meta.env.VITE_VCONSOLE !== '0') {
     const { default: VConsole } = await import('vconsole')
-    new VConsole()
+    // its switch sits above the tab bar, clear of the "我的" tab
+    new VConsole().setSwitchPosition(10, 140)
   }
   const root = createRoot(document.getElementById('root')!)
   const missing = missingSettings()
