@@ -14,6 +14,11 @@ describe('VText', () => {
     expect(number.textContent).toBe('12')
   })
 
+  it('starts a new line at a line break of its text', () => {
+    render(<VText text={'电站已被下架\n下拉刷新获取最新电站信息'} />)
+    expect(screen.getByText(/电站已被下架/).style.whiteSpace).toBe('pre-wrap')
+  })
+
   it('is black, size 16, weight 400, "PingFang SC", aligned to the start unless told otherwise', () => {
     render(<VText text="默认" />)
     const s = screen.getByText('默认').style

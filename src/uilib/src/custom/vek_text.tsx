@@ -35,6 +35,8 @@ export function VText({ text, ...p }: VTextProps & { text?: string | number | nu
         }
       : {}),
     ...(p.textAlign && p.textAlign !== 'start' ? { display: p.maxLines ? '-webkit-box' : 'block' } : {}),
+    // a line break in the text starts a new line
+    ...(typeof text === 'string' && text.includes('\n') ? { whiteSpace: 'pre-wrap' } : {}),
     ...p.style,
   }
   return (
