@@ -127,10 +127,17 @@ describe('PayUtil.toWxPay', () => {
   it('registers the app once, with the app id and universal link, even without initWxPay', async () => {
     await wxPay()
     await answer('success')
-    PayUtil.initWxPay()
     await wxPay()
     expect(payFake.registrations()).toEqual([{ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }])
     // the fake, like the SDK, refuses an unregistered app: the payment did reach the sheet
+    expect(payFake.pending()?.channel).toBe('wechat')
+  })
+
+  it('initWxPay registers on every call; a payment after it registers no more', async () => {
+    PayUtil.initWxPay()
+    PayUtil.initWxPay()
+    await wxPay()
+    expect(payFake.registrations()).toHaveLength(2)
     expect(payFake.pending()?.channel).toBe('wechat')
   })
 

@@ -13,12 +13,18 @@ let registration: Promise<unknown> | null = null
 /** Cancels the listener of the WeChat payment started last, if it still waits. */
 let stopLastListener: (() => void) | null = null
 
-function register(): Promise<unknown> {
-  registration ??= wechatService().register({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }).catch((e: unknown) => {
-    registration = null
+function startRegistration(): Promise<unknown> {
+  const r: Promise<unknown> = wechatService().register({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink }).catch((e: unknown) => {
+    if (registration === r) registration = null
     throw e
   })
-  return registration
+  registration = r
+  return r
+}
+
+/** The registration made so far, or a new one when nothing has registered yet. */
+function register(): Promise<unknown> {
+  return registration ?? startRegistration()
 }
 
 function decimalInt(text: unknown, what: string): number {
@@ -34,9 +40,9 @@ function printable(result: AlipayResult): string {
 }
 
 export class PayUtil {
-  /** Registers the app with WeChat; the answer is not used. */
+  /** Registers the app with WeChat (on every call); the answer is not used. */
   static initWxPay(): void {
-    register().catch((e: unknown) => VLogUtil.e(`WeChat registration failed: ${String(e)}`))
+    startRegistration().catch((e: unknown) => VLogUtil.e(`WeChat registration failed: ${String(e)}`))
   }
 
   /**
