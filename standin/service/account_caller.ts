@@ -1,18 +1,8 @@
-import { fail, type Call } from './api'
+import type { Call } from './api'
 import { callerOf } from './users'
-import type { UserJson } from './seed_users'
 
-export const NOT_YOURS_MSG = '无权操作'
-
-/**
- * The user of the call's token; when `id` is given it must be that user's id.
- * Otherwise the answer to send instead: 500 "无权操作".
- */
-export function accountCaller(call: Call, id?: unknown): UserJson | Response {
-  const user = callerOf(call)
-  if (!user || (id !== undefined && String(id) !== String(user.id))) return fail(500, null, NOT_YOURS_MSG)
-  return user
-}
+/** The `idOf` reader of an endpoint that names no account: the caller's own (any logged-in caller passes). */
+export const callersOwn = (call: Call): unknown => callerOf(call)?.id
 
 /** The body as an object ({} for anything else). */
 export function bodyObject(body: unknown): Record<string, unknown> {

@@ -1,6 +1,7 @@
 // The member card's status per user ("/vip/member/status/hint"); variants set through a hook.
 import { api, ok } from './api'
-import { accountCaller } from './account_caller'
+import { callersOwn } from './account_caller'
+import { ownAccount } from './users'
 import { registerStandinHook } from './hooks'
 import { createSlice } from './state'
 import { seededUsers, type SeededUserName } from './seed_users'
@@ -58,9 +59,5 @@ export function setVip(who: SeededUserName | number, variant: VipVariant | VipJs
 registerStandinHook('vip', setVip)
 
 export const membershipHandlers = [
-  api.get('/vip/member/status/hint', (call) => {
-    const user = accountCaller(call)
-    if (user instanceof Response) return user
-    return ok(membershipSlice.get().byUser[String(user.id)] ?? vipVariants.offered())
-  }),
+  api.get('/vip/member/status/hint', ownAccount(callersOwn, (_call, user) => ok(membershipSlice.get().byUser[String(user.id)] ?? vipVariants.offered()))),
 ]

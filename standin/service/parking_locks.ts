@@ -1,6 +1,7 @@
 // Parking locks opened by the id the scanner read ("/reserveChargeRecord/unlockByLockSerial/{lockId}").
 import { api, fail, ok } from './api'
-import { accountCaller } from './account_caller'
+import { callersOwn } from './account_caller'
+import { ownAccount } from './users'
 import { createSlice } from './state'
 
 export const NO_LOCK_MSG = '车位锁不存在'
@@ -15,13 +16,11 @@ interface LocksState {
 export const locksSlice = createSlice<LocksState>('locks', () => ({ ids: ['L0001', 'L0002', 'LOCK-01a', 'a/b'], opened: [] }))
 
 export const parkingLockHandlers = [
-  api.post('/reserveChargeRecord/unlockByLockSerial/:lockId', (call) => {
-    const user = accountCaller(call)
-    if (user instanceof Response) return user
+  api.post('/reserveChargeRecord/unlockByLockSerial/:lockId', ownAccount(callersOwn, (call) => {
     const lockId = decodeURIComponent(call.path.slice(call.path.lastIndexOf('/') + 1))
     const s = locksSlice.get()
     if (!s.ids.includes(lockId)) return fail(500, null, NO_LOCK_MSG)
     s.opened.push(lockId)
     return ok(true)
-  }),
+  })),
 ]

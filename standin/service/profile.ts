@@ -1,8 +1,8 @@
 // The driver's profile: read by id, changed field by field ("sex" arrives as 0 or 1, kept as "0" or "1").
 import { api, fail, ok } from './api'
-import { accountCaller, bodyObject } from './account_caller'
+import { bodyObject, callersOwn } from './account_caller'
 import { registerStandinHook } from './hooks'
-import { usersSlice } from './users'
+import { idInPath, ownAccount, usersSlice } from './users'
 import { seededUsers, type SeededUserName, type UserJson } from './seed_users'
 
 /** The stored user of a seeded name or an id, or null. */
@@ -28,15 +28,9 @@ registerStandinHook('userFields', setUserFields)
 const TEXT_KEYS = ['nickname', 'avatar', 'birthday'] as const
 
 export const profileHandlers = [
-  api.get('/user/getUserInfo/:id', (call) => {
-    const user = accountCaller(call, call.params.id)
-    if (user instanceof Response) return user
-    return ok(user)
-  }),
+  api.get('/user/getUserInfo/:id', ownAccount(idInPath(), (_call, user) => ok(user))),
 
-  api.post('/user/modifyUserInfo', (call) => {
-    const user = accountCaller(call)
-    if (user instanceof Response) return user
+  api.post('/user/modifyUserInfo', ownAccount(callersOwn, (call, user) => {
     const body = bodyObject(call.body)
     const change: Partial<UserJson> = {}
     if ('sex' in body) {
@@ -50,5 +44,5 @@ export const profileHandlers = [
     }
     Object.assign(user, change)
     return ok(true)
-  }),
+  })),
 ]

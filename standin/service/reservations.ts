@@ -1,6 +1,7 @@
 // The driver's connector reservations: paged list, cancel and unlock by id.
 import { api, fail, ok } from './api'
-import { accountCaller, bodyObject, NOT_YOURS_MSG } from './account_caller'
+import { bodyObject, callersOwn } from './account_caller'
+import { idInBody, NOT_OWNER_MSG, ownAccount } from './users'
 import { createSlice } from './state'
 import { stationFixtures } from './home_fixtures'
 import { seededUsers } from './seed_users'
@@ -79,38 +80,32 @@ function positiveInt(v: unknown, fallback: number): number {
 function ownReservation(userId: number, id: unknown): ReservationJson | Response {
   const r = Object.values(reservationsSlice.get().byUser).flat().find((x) => String(x.id) === String(id))
   if (!r) return fail(500, null, NO_RESERVATION_MSG)
-  if (r.userId !== userId) return fail(500, null, NOT_YOURS_MSG)
+  if (r.userId !== userId) return fail(500, null, NOT_OWNER_MSG)
   return r
 }
 
 export const reservationHandlers = [
-  api.post('/reserveChargeRecord/pageList', (call) => {
+  api.post('/reserveChargeRecord/pageList', ownAccount(idInBody(), (call, user) => {
     const body = bodyObject(call.body)
-    const user = accountCaller(call, body.userId)
-    if (user instanceof Response) return user
     const pageNum = positiveInt(body.pageNum, 1)
     const pageSize = positiveInt(body.pageSize, 10)
     const all = reservationsSlice.get().byUser[String(user.id)] ?? []
     return ok({ pageNum, pageSize, total: all.length, list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize) })
-  }),
+  })),
 
-  api.post('/reserveChargeRecord/cancelReserve/:id', (call) => {
-    const user = accountCaller(call)
-    if (user instanceof Response) return user
+  api.post('/reserveChargeRecord/cancelReserve/:id', ownAccount(callersOwn, (call, user) => {
     const r = ownReservation(user.id, call.params.id)
     if (r instanceof Response) return r
     if (r.reserveStatusDetail !== 1) return fail(500, null, STATUS_CHANGED_MSG)
     r.reserveStatusDetail = 3
     r.countdown = '00:00:00'
     return ok(true)
-  }),
+  })),
 
-  api.post('/reserveChargeRecord/unlock/:id', (call) => {
-    const user = accountCaller(call)
-    if (user instanceof Response) return user
+  api.post('/reserveChargeRecord/unlock/:id', ownAccount(callersOwn, (call, user) => {
     const r = ownReservation(user.id, call.params.id)
     if (r instanceof Response) return r
     if (r.reserveStatusDetail !== 1) return fail(500, null, STATUS_CHANGED_MSG)
     return ok(true)
-  }),
+  })),
 ]

@@ -1,6 +1,6 @@
 // The wallet per user; "/wallet/provide" answers the balance in yuan.
 import { api, ok } from './api'
-import { accountCaller, bodyObject } from './account_caller'
+import { idInBody, ownAccount } from './users'
 import { createSlice } from './state'
 import { seededUsers } from './seed_users'
 
@@ -20,9 +20,6 @@ export const walletSlice = createSlice<WalletState>('wallet', () => ({
 }))
 
 export const walletHandlers = [
-  api.post('/wallet/provide', (call) => {
-    const user = accountCaller(call, bodyObject(call.body).userId)
-    if (user instanceof Response) return user
-    return ok(walletSlice.get().balances[String(user.id)] ?? { cannotWithdrawBalance: 0, walletBalance: 0, withdrawBalance: 0 })
-  }),
+  api.post('/wallet/provide', ownAccount(idInBody(), (_call, user) =>
+    ok(walletSlice.get().balances[String(user.id)] ?? { cannotWithdrawBalance: 0, walletBalance: 0, withdrawBalance: 0 }))),
 ]
