@@ -7,6 +7,7 @@ import { membershipHandlers } from './membership'
 import { reservationHandlers } from './reservations'
 import { parkingLockHandlers } from './parking_locks'
 import { walletHandlers } from './wallet'
+import { tileHandlers } from './map_tiles'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
@@ -17,4 +18,5 @@ export const handlers: HttpHandler[] = [
   ...reservationHandlers,
   ...parkingLockHandlers,
   ...walletHandlers,
+  ...tileHandlers,
 ]
