@@ -14,7 +14,7 @@ function open() {
   return { changes, done, result: () => result }
 }
 
-const tap = (...keys: string[]) => keys.forEach((k) => fireEvent.click(screen.getByRole('button', { name: k, exact: true })))
+const tap = (...keys: string[]) => keys.forEach((k) => fireEvent.click(screen.getByRole('button', { name: k })))
 const settle = () => act(async () => {
   await Promise.resolve()
 })
