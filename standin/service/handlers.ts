@@ -1,10 +1,11 @@
 import type { HttpHandler } from 'msw'
-import './users' // token authentication (a guard) and the seeded users
+import { userHandlers } from './users' // also token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
   ...imageHandlers,
+  ...userHandlers,
   ...homeHandlers,
 ]
