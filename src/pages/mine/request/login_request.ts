@@ -1,5 +1,6 @@
 import { UserBean } from '../../../common/bean/user_bean'
 import { UserManager } from '../../../common/manager/user_manager'
+import { toastThen, type BeanCallback } from '../../../common/request/bean_callback'
 import { VHttpRequest } from '../../../netlib/src/http_request'
 import { urlWithSegment } from '../../../netlib/src/path_segment'
 import { deviceInfo } from '../../../platform/device_info'
@@ -13,7 +14,7 @@ import { redactedText } from '../../../utillib/src/redact'
 import { showToast } from '../../../utillib/src/toast_util'
 
 /** A callback of (value, error text): the value on success, the failure text otherwise. */
-export type LoginCallback<T> = ((value: T | null, error: string | null) => void) | null | undefined
+export type LoginCallback<T> = BeanCallback<T>
 
 /** The map as the SMS request sends it: only "type", the enciphered JSON of the map. The map is not changed. */
 export function encryptParam(map: Record<string, unknown>): { type: string } {
@@ -89,10 +90,7 @@ export class LoginRequest {
     }
     await VHttpRequest.post(
       url,
-      (text) => {
-        showToast(text)
-        callback?.(null, text)
-      },
+      toastThen(callback),
       (data) => {
         if (!isJsonObject(data)) {
           callback?.(null, '数据解析失败')
@@ -134,10 +132,7 @@ export class LoginRequest {
     const userId = await UserManager.getUserId()
     await VHttpRequest.post(
       VHttpRequest.url('/user/check/cancel'),
-      (text) => {
-        showToast(text)
-        callback?.(null, text)
-      },
+      toastThen(callback),
       (data) => {
         const allowed = asBool(data)
         callback?.(allowed, null)
