@@ -2,6 +2,11 @@ import type { HttpHandler } from 'msw'
 import { userHandlers } from './users' // also token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
+import { profileHandlers } from './profile'
+import { membershipHandlers } from './membership'
+import { reservationHandlers } from './reservations'
+import { parkingLockHandlers } from './parking_locks'
+import { walletHandlers } from './wallet'
 import { tileHandlers } from './map_tiles'
 
 // Every feature's handlers, one import per feature.
@@ -9,5 +14,10 @@ export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...userHandlers,
   ...homeHandlers,
+  ...profileHandlers,
+  ...membershipHandlers,
+  ...reservationHandlers,
+  ...parkingLockHandlers,
+  ...walletHandlers,
   ...tileHandlers,
 ]
