@@ -81,10 +81,15 @@ const PLACES: Record<number, [address: string, guide: string]> = {
   3003: ['北京市丰台区永外大街车站路12号', '北京南站南广场P1停车场'],
 }
 
+function placeOf(s: StationFixture): [string, string] {
+  const city = s.id < 2000 ? '广东省深圳市' : s.id < 3000 ? '广东省广州市' : '北京市'
+  return [`${city}${s.stationName.replace(/^(深圳|广州|北京)/, '').replace(/(超充|慢充|充电)站$/, '')}停车场`, '按场内充电指示牌前往充电区']
+}
+
 const round4 = (n: number) => Math.round(n * 10000) / 10000
 
 function detailOf(s: StationFixture, index: number): StationDetailJson {
-  const [address, siteGuide] = PLACES[s.id] ?? ['', '']
+  const [address, siteGuide] = PLACES[s.id] ?? placeOf(s)
   const service = s.linePrice > 0 ? round4(s.serviceFee - s.linePrice) : s.serviceFee
   return {
     id: s.id,
