@@ -126,3 +126,8 @@ export function standin<T = unknown>(page: Page, hook: string, ...args: unknown[
 export function dev<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(([h, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__dev[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>
 }
+
+/** Calls a hook of the app's stand-in build (`window.__app`). */
+export function app<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([h, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__app[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>
+}
