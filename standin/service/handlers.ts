@@ -3,10 +3,12 @@ import './users' // token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { stationDetailHandlers } from './station_detail'
+import { tileHandlers } from './map_tiles'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...homeHandlers,
   ...stationDetailHandlers,
+  ...tileHandlers,
 ]
