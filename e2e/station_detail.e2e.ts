@@ -101,7 +101,7 @@ describe('the station detail in Chromium', () => {
       await page.getByRole('button', { name: '好的' }).click()
       await page.getByRole('heading', { name: '充电站详情' }).waitFor({ state: 'detached' })
       await page.getByRole('tab', { name: '充电站' }).waitFor()
-      expect(await page.getByText(TAKEN_DOWN).count()).toBe(0)
+      await page.getByText(TAKEN_DOWN).waitFor({ state: 'detached' })
     }))
 
   it('logged out: "扫码充电" opens the login page and no scanner; status 0 shows "本电站不可用"', () =>

@@ -21,8 +21,9 @@ export class ChargeStationDetailNotice extends ChangeNotifier {
     super()
   }
 
+  /** Runs while the page first renders: the overlay (another component) is shown just after. */
   initData(): void {
-    void this.fetchDetailData()
+    queueMicrotask(() => void this.fetchDetailData())
   }
 
   async fetchDetailData(): Promise<void> {
