@@ -3,6 +3,11 @@ import './users' // token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { stationDetailHandlers } from './station_detail'
+import { profileHandlers } from './profile'
+import { membershipHandlers } from './membership'
+import { reservationHandlers } from './reservations'
+import { parkingLockHandlers } from './parking_locks'
+import { walletHandlers } from './wallet'
 import { tileHandlers } from './map_tiles'
 
 // Every feature's handlers, one import per feature.
@@ -10,5 +15,10 @@ export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...homeHandlers,
   ...stationDetailHandlers,
+  ...profileHandlers,
+  ...membershipHandlers,
+  ...reservationHandlers,
+  ...parkingLockHandlers,
+  ...walletHandlers,
   ...tileHandlers,
 ]
