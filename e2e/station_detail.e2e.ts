@@ -1,26 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { app, closeBrowser, dev, phone, standin, type Phone } from './lib'
+import { answered, app, closeBrowser, dev, phone, standin, type JournalEntry, type Phone } from './lib'
 import type { StationDetailJson } from '../standin/service/station_detail_fixtures'
 
 afterAll(closeBrowser)
 
-type Entry = { path: string; body: Record<string, unknown> }
 type Link = { action: string; url: string }
 
 const TAKEN_DOWN = '电站已被下架'
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
 const title = (page: Page) => page.locator('[data-route] header h1').last()
-const journal = (page: Page, path: string) => standin<Entry[]>(page, 'journal', path)
-
-/** Waits until the stand-in answered `count` requests of the path. */
-async function answered(page: Page, path: string, count = 1): Promise<Entry[]> {
-  await page.waitForFunction(
-    ([p, n]) => ((window as unknown as { __standin: { journal(x: string): unknown[] } }).__standin.journal(p as string).length ?? 0) >= (n as number),
-    [path, count] as const,
-  )
-  return journal(page, path)
-}
+const journal = (page: Page, path: string) => standin<JournalEntry[]>(page, 'journal', path)
 
 /** Changes one station's detail in the stand-in; `drop` removes keys. */
 async function seedDetail(page: Page, id: number, patch: Partial<StationDetailJson>, drop: string[] = []): Promise<void> {

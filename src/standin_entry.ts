@@ -5,6 +5,7 @@ import { showMapNav } from './util/map_navigation_util'
 import { PayUtil } from './util/pay_util'
 import { Navigator } from './uilib/src/navigator'
 import { pageRoutes } from './page_routes'
+import { eventBus, UserNeedLoginEvent } from './util/event_bus_util'
 
 export async function startStandin(): Promise<void> {
   const { startBrowserStandin } = await import('../standin/browser')
@@ -20,6 +21,7 @@ export async function startStandin(): Promise<void> {
       wxPay: (p: Record<string, string>) => void PayUtil.toWxPay(p.appId, p.mchId, p.prepayId, p.packages, p.nonceStr, p.timestamp, p.sign),
       aliPay: (orderString: string) => void PayUtil.toAlipay(orderString),
       openStationDetail: (stationId: number) => void Navigator.push(pageRoutes.stationDetailPage(stationId)),
+      needLogin: () => eventBus.fire(new UserNeedLoginEvent(false)),
     },
   })
 }
