@@ -122,9 +122,12 @@ export function InvoicePage() {
       <VProviderWidget
         notice={notice}
         onNoticeReady={() =>
-          void load(false).then((ok) => {
-            if (!ok) redraw()
-          })
+          // after this render: the first load shows the overlay, which is another component
+          queueMicrotask(() =>
+            void load(false).then((ok) => {
+              if (!ok) redraw()
+            }),
+          )
         }
         builder={() => (
           <>
