@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react'
+import { useEffect, useReducer, useRef, useState } from 'react'
 import styles from './invoice_page.module.css'
 import orderListNull from '../../assets/images/order_list_null.png'
 import networkNull from '../../assets/images/network_null_icon.png'
@@ -30,6 +30,14 @@ export function InvoicePage() {
       if (!ok) currentIndex.current = notice.listTab
       return ok
     })
+
+  // The first page, once this page is committed (a render thrown away before its commit must not
+  // send a request of its own); a first load that fails still draws the body.
+  useEffect(() => {
+    void notice.loadInvoiceList(0).then((ok) => {
+      if (!ok) redraw()
+    })
+  }, [notice])
 
   const handleTabTap = (index: number) => {
     currentIndex.current = index
@@ -121,14 +129,6 @@ export function InvoicePage() {
       />
       <VProviderWidget
         notice={notice}
-        onNoticeReady={() =>
-          // after this render: the first load shows the overlay, which is another component
-          queueMicrotask(() =>
-            void load(false).then((ok) => {
-              if (!ok) redraw()
-            }),
-          )
-        }
         builder={() => (
           <>
             <div className={styles.divider} />
