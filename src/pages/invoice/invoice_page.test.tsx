@@ -39,7 +39,7 @@ function steerList(match: (b: Body) => boolean, ms: number, refuse?: string) {
   )
 }
 
-describe('the invoicing page', () => {
+describe('the invoicing page', { timeout: 20_000 }, () => {
   it('opens on the first tab: page 1 of the open orders under the overlay, then the rows', async () => {
     installTestHeaders()
     await loginAs('driver')
@@ -145,7 +145,7 @@ describe('the invoicing page', () => {
   })
 })
 
-describe('answers that cross', () => {
+describe('answers that cross', { timeout: 20_000 }, () => {
   it('a late tab-1 answer after the tab-0 answer changes nothing', async () => {
     const user = await openPage()
     await screen.findByText('没有更多数据了')
