@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw'
-import './users' // token authentication (a guard) and the seeded users
+import { userHandlers } from './users' // also token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { profileHandlers } from './profile'
@@ -13,6 +13,7 @@ import { invoiceHandlers } from './invoice'
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
   ...imageHandlers,
+  ...userHandlers,
   ...homeHandlers,
   ...profileHandlers,
   ...membershipHandlers,
