@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react'
 import { pageRoute } from './uilib/src/navigator'
 import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
+import type { BalanceBean } from './pages/wallet/bean/balance_bean'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
@@ -13,6 +14,8 @@ const ChargeReservePage = lazy(() => import('./pages/charge_station_detail/charg
 const ChargingDetailPage = lazy(() => import('./pages/charging_detail/charging_detail_page').then((m) => ({ default: m.ChargingDetailPage })))
 const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
 const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
+const WithdrawPage = lazy(() => import('./pages/wallet/withdraw_page').then((m) => ({ default: m.WithdrawPage })))
+const BillPage = lazy(() => import('./pages/wallet/bill_page').then((m) => ({ default: m.BillPage })))
 const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 
 function Chunk({ children }: { children: ReactNode }) {
@@ -39,6 +42,10 @@ export const pageRoutes = {
   /** The electronic invoice application for the chosen orders; closes with 1 when nothing was applied. */
   electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) =>
     pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} /></Chunk>),
+  /** The withdrawal of the withdrawable balance, with the balance page's bean (null when none loaded). */
+  withdrawPage: (balanceBean: BalanceBean | null) => pageRoute(() => <Chunk><WithdrawPage balanceBean={balanceBean} /></Chunk>),
+  /** The wallet's bill lines by month "账单". */
+  billPage: () => pageRoute(() => <Chunk><BillPage /></Chunk>),
   /** The invoice history "开票历史". */
   invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
 }
