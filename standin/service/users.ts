@@ -1,7 +1,7 @@
 import { fail, addGuard, type Call } from './api'
 import { createSlice } from './state'
 import { registerScenario } from '../scenarios'
-import { seededUsers, storedUserItem, type UserJson } from './seed_users'
+import { consentItem, seededUsers, storedUserItem, type UserJson } from './seed_users'
 
 // Users and token authentication: a "token" header must name an open session of a user.
 // Requests without a token pass; each endpoint decides whether it needs a user.
@@ -67,8 +67,10 @@ addGuard((call) => {
 })
 
 registerScenario('logged-in', {
-  describe: 'the seeded user "driver" is logged in',
+  describe: 'agreement accepted; the seeded user "driver" is logged in',
   apply() {
+    // a logged-in driver has accepted the agreement on an earlier start
+    localStorage.setItem(...consentItem())
     localStorage.setItem(...storedUserItem('driver'))
   },
 })
