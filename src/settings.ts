@@ -1,17 +1,13 @@
 // Every build setting, read from VITE_* variables (development values in .env.development).
-// Settings that the app cannot run without are collected, so start-up can name what is missing.
+// What each must hold is in settings_rules.ts: the build refuses a missing or malformed one, and
+// start-up names them again (a build made around the check, or a development server).
 
-type Env = Record<string, string | undefined>
+import { settingProblems, type Env, type SettingProblem } from './settings_rules'
+
 const env = import.meta.env as unknown as Env
-const missing: string[] = []
 
 function required(name: string): string {
-  const v = env[name]
-  if (v === undefined || v === '') {
-    missing.push(name)
-    return ''
-  }
-  return v
+  return env[name] ?? ''
 }
 
 function optional(name: string, fallback = ''): string {
@@ -25,7 +21,10 @@ function flag(name: string): boolean {
 
 export const settings = {
   // ---- build ----
-  /** Debug build: console entries of requests, VLogUtil lines, the developer toolkit. */
+  /**
+   * Debug build: console entries of requests, VLogUtil lines, the developer toolkit. Builds replace
+   * `settings.debug` by its value (vite.config.ts), so a release bundle holds no debug-only code.
+   */
   debug: flag('VITE_DEBUG'),
   /** vconsole in debug builds (off in the stand-in build the end-to-end tests drive). */
   devToolkit: flag('VITE_DEBUG') && optional('VITE_VCONSOLE', '1') !== '0',
@@ -68,9 +67,12 @@ export const settings = {
   baiduSdkKey: required('VITE_BAIDU_SDK_KEY'),
 
   // ---- web pages ----
-  /** Development only: hosts whose web pages the app's own origin serves, each under `webLocalPrefix` + "/" + host. */
-  webLocalHosts: optional('VITE_WEB_LOCAL_HOSTS').split(',').map((h) => h.trim()).filter((h) => h !== ''),
-  webLocalPrefix: optional('VITE_WEB_LOCAL_PREFIX'),
+  /**
+   * Stand-in builds only (never a release): hosts whose web pages the app's own origin serves, each
+   * under `webLocalPrefix` + "/" + host.
+   */
+  webLocalHosts: flag('VITE_STANDIN') ? optional('VITE_WEB_LOCAL_HOSTS').split(',').map((h) => h.trim()).filter((h) => h !== '') : [],
+  webLocalPrefix: flag('VITE_STANDIN') ? optional('VITE_WEB_LOCAL_PREFIX') : '',
   /** Origins whose JavaScript-channel messages the member-centre page accepts. */
   memberCentreOrigins: optional('VITE_MEMBER_CENTRE_ORIGINS').split(',').map((h) => h.trim()).filter((h) => h !== ''),
 
@@ -95,7 +97,9 @@ export const settings = {
 
 export type Settings = typeof settings
 
-/** Names of the required settings that have no value in this build. */
-export function missingSettings(): readonly string[] {
-  return [...missing]
+const problems = settingProblems(env)
+
+/** The settings of this build that are missing or malformed. */
+export function settingsProblems(): readonly SettingProblem[] {
+  return problems
 }
