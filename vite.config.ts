@@ -4,7 +4,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { standinWebPages } from './scripts/standin_web_pages.mjs'
-import { problemLines, settingProblems, type Env } from './src/settings_rules'
+import { problemLines, settingProblems, type Env } from './src/settings_rules.ts'
 
 // The stand-in build and the unit tests run on the development settings.
 function useDevelopmentEnv(mode: string) {
