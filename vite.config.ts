@@ -84,6 +84,8 @@ export default defineConfig(({ command, mode }) => {
       env: { TZ: 'Asia/Shanghai' },
       // the app's console lines show for failing tests only
       silent: 'passed-only',
+      // generous: a loaded machine slows jsdom renders down a lot
+      testTimeout: 20_000,
       onConsoleLog: (log: string) => !/px tester is not rendering|not supported CSS unit in `auto`/.test(log),
     },
   }

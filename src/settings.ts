@@ -65,6 +65,8 @@ export const settings = {
   crashAppIdIos: required('VITE_CRASH_APP_ID_IOS'),
   /** Baidu SDK access key (map and location): 32 letters and digits. */
   baiduSdkKey: required('VITE_BAIDU_SDK_KEY'),
+  /** Raster tiles of the map view, GCJ-02: an address template with {z}, {x} and {y} (and {s} for a subdomain). */
+  mapTileUrl: required('VITE_MAP_TILE_URL'),
 
   // ---- web pages ----
   /**
@@ -85,6 +87,11 @@ export const settings = {
   wechatUniversalLink: required('VITE_WECHAT_UNIVERSAL_LINK'),
   /** The Tencent map developer key, sent as the navigation link's referer. */
   tencentMapKey: required('VITE_TENCENT_MAP_KEY'),
+
+  // ---- login ----
+  /** The test login pair (11 and 6 digits); a login with both sends "type" 0. Empty: never. */
+  testLoginPhone: optional('VITE_TEST_LOGIN_PHONE'),
+  testLoginCode: optional('VITE_TEST_LOGIN_CODE'),
 
   // ---- start-up and home ----
   /** Host of the App Store page of the app (iOS update link). */

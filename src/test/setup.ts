@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest'
-import { act, cleanup } from '@testing-library/react'
+import { act, cleanup, configure } from '@testing-library/react'
 import { Globals } from '@react-spring/web'
 import { Dialog, Toast, reduceMotion } from 'antd-mobile'
 import { server } from '../../standin/service/node'
@@ -8,6 +8,9 @@ import { VSpUtil } from '../utillib/src/storage_util'
 import { eventBus } from '../utillib/src/event_bus_util'
 import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
+
+// findBy/waitFor wait up to 5 s: a busy machine must not turn a slow render into a failure
+configure({ asyncUtilTimeout: 5000 })
 import { motion } from '../uilib/src/screen'
 import { resetNetworkImagesForTest } from '../uilib/src/custom/network_image_widget'
 import { overrideOsForTest } from '../platform/os'
@@ -25,6 +28,8 @@ import { LocationManager } from '../common/manager/location_manager'
 import { MessageManager } from '../common/manager/message_manager'
 import { JPushUtil } from '../util/jpush_util'
 import { PayUtil } from '../util/pay_util'
+import { fakeMap } from '../../standin/host/map_fake'
+import { setMapViewFactoryForTest } from '../platform/map_view'
 // start-up and home
 import { resetStartUpForTest } from '../start_up_once'
 
@@ -45,6 +50,8 @@ window.matchMedia ??= (query: string) => ({ matches: false, media: query, onchan
 ;(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) }
 
 motion.enabled = false
+// maps are the fake layer's (jsdom cannot lay out the web map)
+setMapViewFactoryForTest(fakeMap.factory)
 // antd-mobile's looping springs (SpinLoading) never settle with skipAnimation: hold them still
 reduceMotion()
 
@@ -78,6 +85,7 @@ afterEach(() => {
   MessageManager.resetForTest()
   JPushUtil.resetForTest()
   PayUtil.resetForTest()
+  fakeMap.reset()
   // start-up and home
   resetStartUpForTest()
   vi.useRealTimers()
