@@ -5,8 +5,11 @@
 import { settingProblems, type Env, type SettingProblem } from './settings_rules'
 
 const env = import.meta.env as unknown as Env
+const requiredNames: string[] = []
 
+/** A setting the app cannot run without; every one has its rule in settings_rules.ts. */
 function required(name: string): string {
+  requiredNames.push(name)
   return env[name] ?? ''
 }
 
@@ -109,4 +112,9 @@ const problems = settingProblems(env)
 /** The settings of this build that are missing or malformed. */
 export function settingsProblems(): readonly SettingProblem[] {
   return problems
+}
+
+/** The names of the settings read as required. */
+export function requiredSettingNames(): readonly string[] {
+  return requiredNames
 }

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react'
 import { createRoot } from 'react-dom/client'
 import { settingProblems, SETTING_RULES, type Env } from './settings_rules'
 import { showSettingsProblems } from './settings_check'
+import { requiredSettingNames } from './settings'
 
 // the development settings, which every rule accepts
 const dev = { ...(import.meta.env as unknown as Env) }
@@ -9,6 +10,12 @@ const dev = { ...(import.meta.env as unknown as Env) }
 describe('the build settings', () => {
   it('the development settings pass', () => {
     expect(settingProblems(dev)).toEqual([])
+  })
+
+  it('every setting the app reads as required has its rule, so the build checks it', () => {
+    const ruled = SETTING_RULES.filter((r) => r.required).map((r) => r.name)
+    expect(requiredSettingNames().filter((n) => !ruled.includes(n))).toEqual([])
+    expect(requiredSettingNames()).toContain('VITE_AES_KEY')
   })
 
   it('without any setting, names every required one as missing', () => {
@@ -33,6 +40,7 @@ describe('the build settings', () => {
     ['VITE_TENCENT_MAP_KEY', 'NEV10-DEVK3-Y0000-00000-00000'],
     ['VITE_WECHAT_UNIVERSAL_LINK', 'http://app.nevio.test/wechat/'],
     ['VITE_DEBUG', 'yes'],
+    ['VITE_MAP_TILE_URL', 'https://tiles.nevio.test/tile.png'],
   ])('%s = %s is malformed', (name, value) => {
     const problems = settingProblems({ ...dev, [name]: value })
     expect(problems.map((p) => `${p.name} ${p.kind}`)).toEqual([`${name} malformed`])

@@ -56,6 +56,7 @@ export const SETTING_RULES: readonly SettingRule[] = [
   rule('VITE_CRASH_APP_ID_ANDROID', true),
   rule('VITE_CRASH_APP_ID_IOS', true),
   rule('VITE_BAIDU_SDK_KEY', true, { format: '32 位字母和数字', test: (v) => /^[A-Za-z0-9]{32}$/.test(v) }),
+  rule('VITE_MAP_TILE_URL', true, { format: '含 {z}、{x}、{y} 的 https 地址模板', test: (v) => isHttpsUrl(v) && ['{z}', '{x}', '{y}'].every((p) => v.includes(p)) }),
   rule('VITE_WECHAT_APP_ID', true),
   rule('VITE_WECHAT_UNIVERSAL_LINK', true, HTTPS),
   rule('VITE_TENCENT_MAP_KEY', true, { format: '六组五位大写字母或数字，以连字符相连', test: (v) => /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/.test(v) }),

@@ -2,12 +2,8 @@ import { cbc } from '@noble/ciphers/aes.js'
 import { api, fail, ok, addGuard, type Call, type Resolver } from './api'
 import { createSlice } from './state'
 import { registerScenario } from '../scenarios'
-<<<<<<< HEAD
 import { consentItem, seededUsers, storedUserItem, type UserJson } from './seed_users'
-=======
-import { seededUsers, storedUserItem, type UserJson } from './seed_users'
 import { settings } from '../../src/settings'
->>>>>>> main
 
 // Users and token authentication: a "token" header must name an open session of a user.
 // Requests without a token pass; each endpoint decides whether it needs a user.

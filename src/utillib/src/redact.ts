@@ -26,18 +26,12 @@ function maskPhone(m: string): string {
 
 function maskText(s: string): string {
   return s
-<<<<<<< HEAD
     .replace(QUOTED_PAIR, (_m, key: string, v: string) => (v === '""' || v === 'null' ? key + v : `${key}"${MASK}"`))
     .replace(TEXT_PAIR, (_m, key: string) => key + MASK)
     .replace(BEARER, `$1${MASK}`)
-    .replace(PHONE, maskPhone)
-=======
-    .replace(/([?&](?:token|mobile|phone|verifyCode|sign)=)[^&#\s]*/gi, `$1${MASK}`)
     // the device identifier in the login's device line ("uuid:…")
     .replace(/(\buuid:)[^\s,]+/gi, `$1${MASK}`)
-    .replace(SECRET_PAIR, (_m, key: string, v: string) => (v === '""' || v === 'null' ? key + v : `${key}"${MASK}"`))
-    .replace(PHONE, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
->>>>>>> main
+    .replace(PHONE, maskPhone)
 }
 
 function walk(value: unknown, seen: WeakSet<object>): unknown {
