@@ -3,11 +3,11 @@
 // Budget: adding 500 markers ≤ 50 ms of main-thread time; every pan frame < 20 ms.
 // Usage: node bench/map.mjs  (BENCH_BUILD=1 rebuilds dist-standin first)
 import { execFileSync, spawnSync } from 'node:child_process'
-/* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { serveStatic } from '../scripts/static_server.mjs'
+/* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
 
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist-standin')

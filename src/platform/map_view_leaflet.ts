@@ -92,6 +92,9 @@ class MarkerLayer extends PinnedLayer {
   /** Where the view was (its centre, in layer points) when the markers in the page were chosen. */
   private chosenAt: Pos | null = null
   private more = 0
+  /** The markers' world points at `worldZoom` (x, y pairs), so a choice costs subtractions only. */
+  private world: number[] = []
+  private worldZoom = Number.NaN
   onTap: (marker: MapMarker) => void = () => {}
 
   constructor(private readonly tapAllowed: () => boolean) {
@@ -160,8 +163,9 @@ class MarkerLayer extends PinnedLayer {
     const frag = document.createDocumentFragment()
     let brought = 0
     let left = false
+    const origin = map.getPixelOrigin()
     for (let i = 0; i < this.markers.length; i++) {
-      const p = map.latLngToLayerPoint(ll(this.markers[i].position))
+      const p = this.point(i, origin)
       const near = p.x >= min.x && p.x <= max.x && p.y >= min.y && p.y <= max.y
       if (near && !this.inPage[i]) {
         if (brought >= limit) {
@@ -182,6 +186,23 @@ class MarkerLayer extends PinnedLayer {
     }
     this.box.appendChild(frag)
     if (left) this.more = requestAnimationFrame(() => this.choose(false, limit))
+  }
+
+  /** Marker i's layer point (world points kept per zoom). */
+  private point(i: number, origin: Pos): Pos {
+    const map = this._map
+    const zoom = map.getZoom()
+    if (zoom !== this.worldZoom) {
+      this.world = []
+      this.worldZoom = zoom
+    }
+    if (this.world.length <= 2 * i) {
+      for (let k = this.world.length / 2; k <= i; k++) {
+        const w = map.project(ll(this.markers[k].position), zoom)
+        this.world.push(w.x, w.y)
+      }
+    }
+    return { x: this.world[2 * i] - origin.x, y: this.world[2 * i + 1] - origin.y }
   }
 
   private build(i: number): HTMLElement {
@@ -229,8 +250,9 @@ class MarkerLayer extends PinnedLayer {
     const min = map.containerPointToLayerPoint([-m.x, -m.y])
     const max = map.containerPointToLayerPoint([size.x + m.x, size.y + m.y])
     const frag = document.createDocumentFragment()
+    const origin = map.getPixelOrigin()
     for (let i = from; i < this.markers.length; i++) {
-      const p = map.latLngToLayerPoint(ll(this.markers[i].position))
+      const p = this.point(i, origin)
       if (p.x < min.x || p.x > max.x || p.y < min.y || p.y > max.y) continue
       const node = this.build(i)
       placeAt(node, p)
@@ -243,6 +265,7 @@ class MarkerLayer extends PinnedLayer {
   clear(): void {
     cancelAnimationFrame(this.more)
     this.box.replaceChildren()
+    this.world = []
     this.markers = []
     this.nodes = []
     this.inPage = []
