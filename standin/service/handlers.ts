@@ -1,12 +1,23 @@
 import type { HttpHandler } from 'msw'
-import './users' // token authentication (a guard) and the seeded users
+import { userHandlers } from './users' // also token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
+import { profileHandlers } from './profile'
+import { membershipHandlers } from './membership'
+import { reservationHandlers } from './reservations'
+import { parkingLockHandlers } from './parking_locks'
+import { walletHandlers } from './wallet'
 import { tileHandlers } from './map_tiles'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
   ...imageHandlers,
+  ...userHandlers,
   ...homeHandlers,
+  ...profileHandlers,
+  ...membershipHandlers,
+  ...reservationHandlers,
+  ...parkingLockHandlers,
+  ...walletHandlers,
   ...tileHandlers,
 ]
