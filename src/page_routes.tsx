@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react'
 import { pageRoute } from './uilib/src/navigator'
+import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
@@ -7,6 +8,9 @@ const LoginPage = lazy(() => import('./pages/mine/login_page').then((m) => ({ de
 const TerminalDetailPage = lazy(() => import('./pages/terminal_detail/terminal_detail_page').then((m) => ({ default: m.TerminalDetailPage })))
 const LockDetailPage = lazy(() => import('./pages/lock_detail/lock_detail_page').then((m) => ({ default: m.LockDetailPage })))
 const ChargingDetailPage = lazy(() => import('./pages/charging_detail/charging_detail_page').then((m) => ({ default: m.ChargingDetailPage })))
+const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
+const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
+const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 
 function Chunk({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>
@@ -21,4 +25,11 @@ export const pageRoutes = {
   lockDetailPage: (lockId: string) => pageRoute(() => <Chunk><LockDetailPage lockId={lockId} /></Chunk>),
   /** The live charging page of one order. */
   chargingDetailPage: (orderId: string | null) => pageRoute(() => <Chunk><ChargingDetailPage orderId={orderId} /></Chunk>),
+  /** Invoicing of finished orders "按订单开票". */
+  invoicePage: () => pageRoute(() => <Chunk><InvoicePage /></Chunk>),
+  /** The electronic invoice application for the chosen orders; closes with 1 when nothing was applied. */
+  electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) =>
+    pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} /></Chunk>),
+  /** The invoice history "开票历史". */
+  invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
 }
