@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw'
 import { userHandlers } from './users' // also token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
+import { stationDetailHandlers } from './station_detail'
 import { profileHandlers } from './profile'
 import { membershipHandlers } from './membership'
 import { reservationHandlers } from './reservations'
@@ -15,6 +16,7 @@ export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...userHandlers,
   ...homeHandlers,
+  ...stationDetailHandlers,
   ...profileHandlers,
   ...membershipHandlers,
   ...reservationHandlers,
