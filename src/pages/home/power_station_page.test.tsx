@@ -15,16 +15,12 @@ afterEach(() => vi.restoreAllMocks())
 
 /** Mounts the tab and hands back the notice it created. */
 async function mount({ waitForList = true } = {}) {
-  let notice: PowerStationNotice | null = null
-  const initData = PowerStationNotice.prototype.initData
-  vi.spyOn(PowerStationNotice.prototype, 'initData').mockImplementation(function (this: PowerStationNotice) {
-    notice = this
-    initData.call(this)
-  })
+  const initData = vi.spyOn(PowerStationNotice.prototype, 'initData')
+  const created = () => initData.mock.contexts[0] as PowerStationNotice | undefined
   const view = renderInApp(<PowerStationPage />)
   if (waitForList) await waitFor(() => expect(standin.journal('/station/List/*')).toHaveLength(1))
-  else await waitFor(() => expect(notice).not.toBeNull())
-  return { view, notice: notice! as PowerStationNotice, user: userEvent.setup() }
+  else await waitFor(() => expect(created()).toBeDefined())
+  return { view, notice: created()!, user: userEvent.setup() }
 }
 
 const topArgs = () => {
