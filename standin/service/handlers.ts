@@ -2,9 +2,11 @@ import type { HttpHandler } from 'msw'
 import './users' // token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
+import { tileHandlers } from './map_tiles'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...homeHandlers,
+  ...tileHandlers,
 ]

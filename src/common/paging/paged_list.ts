@@ -1,81 +1,97 @@
-// The paging rules of every pull-to-refresh list: only the answer to the latest request is
-// applied, a failed page is asked again by the next load-more, loading stops at the total.
+// The paging rule of every paged list: only the answer to the request made last is applied,
+// so overlapping loads never mix or drop a page; a failed page keeps its index, so the next
+// load-more asks it again; a refresh starts over; loading stops once the list holds the total.
 
-export type PageKind = 'refresh' | 'more'
+export type PageLoad = 'refresh' | 'more'
 
+/** One page request: the page to ask for and which request it is. */
 export interface PageTicket {
-  /** The page asked for (first page 1). */
   readonly page: number
-  /** Grows with every request; only the latest one's answer is applied. */
+  readonly kind: PageLoad
   readonly seq: number
-  readonly kind: PageKind
 }
 
 export class PagedList<T> {
-  private _items: T[] = []
-  private _total: number | null = null
-  /** The last page applied (0 before any). */
-  private _loadedPage = 0
-  private _latest: PageTicket | null = null
-  private _seq = 0
+  items: T[] = []
+  /** The total the service reported last; null before the first answer (or when it gave none). */
+  total: number | null = null
+  /** The page the next load-more asks for. */
+  nextPage: number
+  private seq = 0
+  private pending: PageTicket | null = null
+  private exhausted = false
 
-  get items(): readonly T[] {
-    return this._items
+  constructor(readonly firstPage = 1) {
+    this.nextPage = firstPage
   }
 
-  /** The total of the last applied answer; null before any. */
-  get total(): number | null {
-    return this._total
-  }
-
-  /** More pages can load: nothing applied yet, or the list holds fewer than the total. */
-  get hasMore(): boolean {
-    return this._total === null || this._items.length < this._total
-  }
-
-  /** A request is out whose answer has not been applied or failed. */
+  /** A request is out. */
   get loading(): boolean {
-    return this._latest !== null
+    return this.pending !== null
   }
 
   get refreshing(): boolean {
-    return this._latest?.kind === 'refresh'
+    return this.pending?.kind === 'refresh'
   }
 
-  /** A ticket for the next request, or null: no load-more while a refresh is out, none once the list is complete. */
-  begin(kind: PageKind): PageTicket | null {
-    if (kind === 'more' && (this.refreshing || this._loadedPage === 0 || !this.hasMore)) return null
-    const ticket: PageTicket = { page: kind === 'refresh' ? 1 : this._loadedPage + 1, seq: ++this._seq, kind }
-    this._latest = ticket
+  /** More pages can be asked for: the list holds fewer than the total (an empty later page ends it). */
+  get hasMore(): boolean {
+    if (this.exhausted) return false
+    return this.total === null || this.items.length < this.total
+  }
+
+  /**
+   * Starts a load: a refresh asks the first page and supersedes whatever is out; a load-more asks the
+   * next page, and gives null while another request is out or when nothing more is left.
+   */
+  begin(kind: PageLoad): PageTicket | null {
+    if (kind === 'more' && (this.pending !== null || !this.hasMore)) return null
+    const ticket: PageTicket = { page: kind === 'refresh' ? this.firstPage : this.nextPage, kind, seq: ++this.seq }
+    this.pending = ticket
     return ticket
   }
 
-  /** Applies an answer when it answers the latest request: page 1 replaces the list, later pages append. */
-  accept(ticket: PageTicket, items: readonly T[], total: number | null): boolean {
+  /** The ticket is the request made last and still open. */
+  isLatest(ticket: PageTicket): boolean {
+    return this.pending !== null && this.pending.seq === ticket.seq
+  }
+
+  /**
+   * Applies an answered page when it answers the latest request; false (nothing changed) otherwise.
+   * `answeredPage` is the page the answer says it is (default: the one asked): the first page replaces
+   * the list, the page asked for is appended, any other page changes no rows.
+   */
+  accept(ticket: PageTicket, items: readonly T[], total: number | null, answeredPage: number = ticket.page): boolean {
     if (!this.isLatest(ticket)) return false
-    this._items = ticket.page === 1 ? [...items] : [...this._items, ...items]
-    this._total = total
-    this._loadedPage = ticket.page
-    this._latest = null
+    this.pending = null
+    if (answeredPage === this.firstPage) {
+      this.items = [...items]
+      this.exhausted = false
+    } else if (answeredPage === ticket.page) {
+      this.items = this.items.concat(items)
+      if (items.length === 0) this.exhausted = true
+    } else {
+      return true
+    }
+    this.total = total
+    this.nextPage = answeredPage + 1
     return true
   }
 
-  /** The latest request failed: the list stays and the next load-more asks the same page. */
+  /** Ends the latest request without a page: the page index stays, so it is asked again; false for a superseded request. */
   fail(ticket: PageTicket): boolean {
     if (!this.isLatest(ticket)) return false
-    this._latest = null
+    this.pending = null
     return true
   }
 
-  isLatest(ticket: PageTicket): boolean {
-    return this._latest !== null && this._latest.seq === ticket.seq
-  }
-
-  /** Empties the list and forgets every request out. */
-  clear(): void {
-    this._items = []
-    this._total = null
-    this._loadedPage = 0
-    this._latest = null
+  /** Forgets everything (another query); answers of earlier requests are dropped. */
+  reset(): void {
+    this.items = []
+    this.total = null
+    this.nextPage = this.firstPage
+    this.pending = null
+    this.exhausted = false
+    this.seq++
   }
 }

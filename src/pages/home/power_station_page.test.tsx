@@ -83,9 +83,9 @@ describe('the station tab page', () => {
   it('the home page\'s current order replaces the notice\'s, also with flag false', async () => {
     const { notice } = await mount()
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
-    await act(async () => eventBus.fire(new CurrentOrderDetailEvent(new CurrentOrderBean(true, null))))
+    await act(async () => eventBus.fire(new CurrentOrderDetailEvent(new CurrentOrderBean({ flag: true }))))
     expect(notice.showOrder).toBe(true)
-    const off = new CurrentOrderBean(false, null)
+    const off = new CurrentOrderBean({ flag: false })
     await act(async () => eventBus.fire(new CurrentOrderDetailEvent(off)))
     expect(notice.currentOrder).toBe(off)
     expect(info.mock.calls.flat().join('\n')).toContain('当前订单更新回调')

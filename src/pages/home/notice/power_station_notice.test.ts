@@ -202,9 +202,9 @@ describe('the banners', () => {
   it('showOrder follows the current order\'s flag', async () => {
     const { CurrentOrderBean } = await import('../bean/current_order_bean')
     expect(notice.showOrder).toBe(false)
-    notice.currentOrder = new CurrentOrderBean(true, null)
+    notice.currentOrder = new CurrentOrderBean({ flag: true })
     expect(notice.showOrder).toBe(true)
-    notice.currentOrder = new CurrentOrderBean(null, null)
+    notice.currentOrder = new CurrentOrderBean({})
     expect(notice.showOrder).toBe(false)
   })
 })

@@ -1,8 +1,9 @@
 import { MapLocation } from '../../../common/bean/map_location'
 import { LocationManager } from '../../../common/manager/location_manager'
-import { PagedList, type PageKind } from '../../../common/paging/paged_list'
+import { PagedList, type PageLoad } from '../../../common/paging/paged_list'
 import { BaseChangeNotifier } from '../../../common/provider/base_change_notifier'
 import { showVekDialog } from '../../../common/widgets/vek_dialog'
+import { MapMarker, type MapController, type MapPoint, type RegionChangeReason } from '../../../platform/map_view'
 import { isIOS } from '../../../platform/os'
 import { ValueNotifier } from '../../../uilib/src/custom/change_notifier'
 import { Loading } from '../../../uilib/src/loading'
@@ -19,33 +20,6 @@ const mapPop = 'assets/images/map_pop.png'
 const mapPopSelected = 'assets/images/map_pop_selected.png'
 const mapPopDisable = 'assets/images/map_pop_disable.png'
 const mapPopDisableSelected = 'assets/images/map_pop_disable_selected.png'
-
-// PROVISIONAL until the map layer lands
-export interface LatLng {
-  latitude: number
-  longitude: number
-}
-export interface StationMarker {
-  position: LatLng
-  title: string
-  subtitle: string
-  icon: string
-  selectedIcon: string
-}
-export interface StationMapController {
-  setCenter(at: LatLng, animated: boolean): void
-  setZoom(zoom: number): void
-  addMarkers(markers: StationMarker[]): void
-  removeAllMarkers(): void
-  selectMarker(marker: StationMarker): void
-  showUserLocation(show: boolean): void
-  setUserTrackingMode(mode: number, showDirection: boolean): void
-  updateLocationData(data: { coordinate: LatLng; altitude: number; horizontalAccuracy: number; verticalAccuracy: number; course: number; speed: number }): void
-  distance(a: LatLng | null, b: LatLng | null): number | null
-  onMarkerTap: ((marker: StationMarker) => void) | null
-  onMapTap: (() => void) | null
-  onRegionChanged: ((reason: string, centre: LatLng) => void) | null
-}
 
 export enum PowerStationMode {
   map = 'map',
@@ -83,7 +57,7 @@ export class FilterRowItem {
   ) {}
 }
 
-const option = (name: string, id: number) => new FilterItem(new FilterItemBean(id, name))
+const option = (name: string, id: number) => new FilterItem(new FilterItemBean({ id, name }))
 
 /** The four rows at creation; the price and operator options come from the server. */
 export function createFilterRows(): FilterRowItem[] {
@@ -119,18 +93,18 @@ export function restoreSelection(rows: readonly FilterRowItem[], params: FilterP
 }
 
 /** The map marker of a station, or null when its coordinates do not parse. */
-export function _maker(bean: StationItemBean): StationMarker | null {
+export function _maker(bean: StationItemBean): MapMarker | null {
   const latitude = decimal(bean.stationLat)
   const longitude = decimal(bean.stationLng)
   if (latitude === null || longitude === null) return null
   const idle = (bean.fastChargeIdleNum ?? 0) + (bean.trickleChargeIdleNum ?? 0)
-  return {
+  return new MapMarker({
     position: { latitude, longitude },
     title: `闲${idle < 100 ? idle : '99+'}`,
     subtitle: `${bean.standardFee === null ? '--' : bean.standardFee.toFixed(2)}元`,
     icon: idle > 0 ? mapPop : mapPopDisable,
     selectedIcon: idle > 0 ? mapPopSelected : mapPopDisableSelected,
-  }
+  })
 }
 
 /** A decimal text as a number; null for anything else ("", "abc", "1e", "12.5km"). */
@@ -150,7 +124,7 @@ const USER_LOCATION = 'user_location'
 const STATION_ZOOM = 15
 const OPEN_LOCATION_TEXT = '请在“设置” > “隐私” > “权限管理” > “位置信息”中允许使用定位权限'
 
-function coordinate(place: MapLocation | null): LatLng | null {
+function coordinate(place: MapLocation | null): MapPoint | null {
   if (!place || place.latitude === null || place.longitude === null) return null
   return { latitude: place.latitude, longitude: place.longitude }
 }
@@ -176,7 +150,7 @@ export class PowerStationNotice extends BaseChangeNotifier {
   locationManager = LocationManager()
   /** The list's refresh and load-more states and the loaded stations. */
   refreshController = new PagedList<StationItemBean>()
-  mapController: StationMapController | null = null
+  mapController: MapController | null = null
   pageController: StationPager | null = null
   /** The page of the last station-list request. */
   page = 1
@@ -202,8 +176,8 @@ export class PowerStationNotice extends BaseChangeNotifier {
   }
 
   /** The marker of every station in list order (null for a station without one). */
-  get markers(): (StationMarker | null)[] {
-    return this.stations.map((s) => s.marker as StationMarker | null)
+  get markers(): (MapMarker | null)[] {
+    return this.stations.map((s) => s.marker as MapMarker | null)
   }
 
   get showOrder(): boolean {
@@ -329,11 +303,11 @@ export class PowerStationNotice extends BaseChangeNotifier {
     return this._getStationList('more')
   }
 
-  async _getStationList(kind: PageKind): Promise<boolean> {
+  async _getStationList(kind: PageLoad): Promise<boolean> {
     const centre = this.centerLocation
     const at = coordinate(centre)
     if (!centre || !at) {
-      this.refreshController.clear()
+      this.refreshController.reset()
       VLogUtil.i('getStationList Error: 位置信息为空')
       // stale markers and cards would point at no station
       this.showStationInfo = false
@@ -349,13 +323,13 @@ export class PowerStationNotice extends BaseChangeNotifier {
     await HomeRequest.getStationList(
       ticket.page,
       (bean) => {
-        if (!bean || (bean.current !== null && bean.current !== ticket.page)) {
+        if (!bean) {
           this.refreshController.fail(ticket)
           return
         }
         const records = (bean.records ?? []).filter((r): r is StationItemBean => r !== null)
         for (const r of records) r.marker = _maker(r)
-        applied = this.refreshController.accept(ticket, records, bean.total ?? 0)
+        applied = this.refreshController.accept(ticket, records, bean.total ?? 0, bean.current ?? ticket.page)
       },
       this.filterParams,
       at.latitude,
@@ -372,41 +346,43 @@ export class PowerStationNotice extends BaseChangeNotifier {
     const map = this.mapController
     if (!map) return
     map.removeAllMarkers()
-    const markers = this.markers.filter((m): m is StationMarker => m !== null)
+    const markers = this.markers.filter((m): m is MapMarker => m !== null)
     if (markers.length > 0) map.addMarkers(markers)
   }
 
   // ---- the map ----
 
-  onMapCreated(controller: StationMapController): void {
+  onMapCreated(controller: MapController): void {
     this.mapController = controller
     controller.showUserLocation(true)
-    controller.setUserTrackingMode(1, true)
+    controller.setUserTrackingMode(1, { enableDirection: true })
     this.updateCenterCoordinate()
     this.updateUserLocation()
-    const markers = this.markers.filter((m): m is StationMarker => m !== null)
+    const markers = this.markers.filter((m): m is MapMarker => m !== null)
     if (markers.length > 0) controller.addMarkers(markers)
-    controller.onMarkerTap = (marker) => this._onMarkerTap(marker)
-    controller.onMapTap = () => this.clickMap()
-    controller.onRegionChanged = (reason, centre) => this._onRegionChanged(reason, centre)
+    controller.setCallbacks({
+      markerTapped: (marker) => this._onMarkerTap(marker),
+      mapTapped: () => this.clickMap(),
+      regionChanged: (reason, centre) => this._onRegionChanged(reason, centre),
+    })
   }
 
-  private _onMarkerTap(marker: StationMarker): void {
+  private _onMarkerTap(marker: MapMarker): void {
     const map = this.mapController
     if (!map) return
     VLogUtil.i('点击maker')
-    map.setZoom(STATION_ZOOM)
+    map.setZoomTo(STATION_ZOOM)
     map.selectMarker(marker)
     map.setCenter(marker.position, true)
     const { latitude, longitude } = marker.position
     const index = this.stations.findIndex((s) => {
-      const m = s.marker as StationMarker | null
+      const m = s.marker as MapMarker | null
       return m !== null && m.position.latitude === latitude && m.position.longitude === longitude
     })
-    if (index >= 0) this.clickStationMarker(index)
+    if (index >= 0) this.clickMapMarker(index)
   }
 
-  private _onRegionChanged(reason: string, centre: LatLng): void {
+  private _onRegionChanged(reason: RegionChangeReason, centre: MapPoint): void {
     VLogUtil.i(`地图区域改变 regionChangeReason: ${reason} mapCenter: ${centre.latitude},${centre.longitude}`)
     if (reason !== 'gesture') return
     if (this.ignoreNextGesture) {
@@ -424,7 +400,7 @@ export class PowerStationNotice extends BaseChangeNotifier {
     void this.changeLocation(new MapLocation({ latitude: centre.latitude, longitude: centre.longitude, city: current.city ?? '' }))
   }
 
-  clickStationMarker(index: number): void {
+  clickMapMarker(index: number): void {
     this.showStationInfo = true
     this.pageController?.jumpToPage(index)
     this.notifyListeners()
