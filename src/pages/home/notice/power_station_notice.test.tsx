@@ -1,8 +1,14 @@
+import { act, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../standin/service/node'
 import { standin } from '../../../../standin/service/hooks'
 import { fakeLocation } from '../../../../standin/host/location_fake'
+import { FakeMapView } from '../../../../standin/host/map_fake'
 import { MapLocation } from '../../../common/bean/map_location'
+import { EARTH_RADIUS_M, MapMarker } from '../../../platform/map_view'
+import { overrideOsForTest } from '../../../platform/os'
+import { renderInApp } from '../../../test/render'
 import { VSpHelper } from '../../../utillib/src/storage_util'
 import { showToast } from '../../../utillib/src/toast_util'
 import { StationItemBean } from '../bean/power_station_bean'
@@ -359,5 +365,185 @@ describe('start-up without a map', () => {
     await vi.waitFor(() => expect(notice.centerLocation?.city).toBe('北京市'))
     expect(notice.locationPermissionNotifier.value).toBe(false)
     expect(info.mock.calls.flat().join('\n')).toContain('用户未授权定位权限')
+  })
+})
+
+describe('the map and the driver', () => {
+  /** A place `metres` north of `from` (along the meridian the distance is exact). */
+  const north = (from: MapLocation, metres: number, city = from.city) =>
+    new MapLocation({ latitude: from.latitude! + ((metres / EARTH_RADIUS_M) * 180) / Math.PI, longitude: from.longitude, city })
+
+  const point = (p: MapLocation) => ({ latitude: p.latitude!, longitude: p.longitude! })
+
+  async function withMap() {
+    const view = new FakeMapView(document.createElement('div'), {})
+    notice.onMapCreated(view.controller)
+    await notice.changeLocation(BEIJING)
+    view.clearCalls()
+    standin.clearJournal()
+    return view
+  }
+
+  it('the map set-up: the driver\'s dot with tracking mode 1 and direction, the centre, the markers of the list', async () => {
+    await notice.changeLocation(BEIJING)
+    notice.locationManager.location = BEIJING
+    const view = new FakeMapView(document.createElement('div'), {})
+    notice.onMapCreated(view.controller)
+    expect(view.showsUserLocation).toBe(true)
+    expect([view.trackingMode, view.enableDirection]).toEqual([1, true])
+    expect(view.callsOf('setCenter')).toEqual([[{ latitude: 39.912785, longitude: 116.397256 }, true]])
+    expect(view.userLocation).toEqual({ coordinate: { latitude: 39.912785, longitude: 116.397256 }, altitude: 0, horizontalAccuracy: 5, verticalAccuracy: -1, course: -1, speed: -1 })
+    expect(view.markers).toEqual(notice.markers)
+    expect(view.markers).toHaveLength(10)
+  })
+
+  it.each([
+    [2999, false],
+    [3001, true],
+  ])('a fix %i m from the last request place reloads: %s', async (metres, reloads) => {
+    await withMap()
+    notice.locationManager.location = north(BEIJING, metres, '北京市')
+    notice.updateUserLocation()
+    await vi.waitFor(() => expect(notice.refreshController.loading).toBe(false))
+    expect(requests()).toHaveLength(reloads ? 1 : 0)
+    if (reloads) expect(requests()[0].body.stationLat).toBeCloseTo(north(BEIJING, 3001).latitude!, 9)
+    expect(notice.centerLocation).toBe(reloads ? notice.locationManager.location : BEIJING)
+  })
+
+  it('while not following, a far fix only moves the dot', async () => {
+    const view = await withMap()
+    notice.followUserLocation = false
+    notice.locationManager.location = north(BEIJING, 50_000)
+    notice.updateUserLocation()
+    expect(view.userLocation?.coordinate.latitude).toBeCloseTo(north(BEIJING, 50_000).latitude!, 9)
+    expect(requests()).toEqual([])
+  })
+
+  it('the first gesture never reloads; a later 3500 m drag reloads at the map centre, keeps the city and stops following', async () => {
+    const view = await withMap()
+    view.changeRegion('gesture', point(north(BEIJING, 20_000)))
+    expect(notice.ignoreNextGesture).toBe(false)
+    expect(requests()).toEqual([])
+    view.changeRegion('gesture', point(north(BEIJING, 2000)))
+    expect(requests()).toEqual([])
+    const target = north(BEIJING, 3500)
+    view.changeRegion('gesture', point(target))
+    await vi.waitFor(() => expect(requests()).toHaveLength(1))
+    expect(notice.followUserLocation).toBe(false)
+    expect(notice.centerLocation).toEqual(new MapLocation({ latitude: target.latitude, longitude: target.longitude, city: '北京市' }))
+    expect(requests()[0].body).toMatchObject({ stationLat: target.latitude, stationLng: target.longitude })
+    // the driver's next fix, however far, does not move the centre back
+    notice.locationManager.location = north(BEIJING, 9000)
+    notice.updateUserLocation()
+    expect(requests()).toHaveLength(1)
+  })
+
+  it.each(['api', 'event'] as const)('"%s" moves never reload, however far', async (reason) => {
+    const view = await withMap()
+    notice.ignoreNextGesture = false
+    view.changeRegion(reason, { latitude: 31.23, longitude: 121.47 })
+    expect(requests()).toEqual([])
+    expect(notice.followUserLocation).toBe(true)
+    expect(notice.ignoreNextGesture).toBe(false)
+  })
+
+  it('a marker tap zooms to 15, selects it, centres on it and turns the cards to the first station at its coordinate', async () => {
+    const view = await withMap()
+    const pager = { jumpToPage: vi.fn() }
+    notice.pageController = pager
+    const twins = notice.stations.map((s, i) => [s.stationName, i] as const).filter(([n]) => n!.startsWith('北京东长安街'))
+    expect(twins.map(([n]) => n)).toEqual(['北京东长安街充电站', '北京东长安街B区充电站'])
+    const second = notice.stations[twins[1][1]].marker as MapMarker
+    const listener = vi.fn()
+    notice.addListener(listener)
+    view.tapMarker(second)
+    expect(view.zoom).toBe(15)
+    expect(view.selected).toBe(second)
+    expect(view.callsOf('setCenter')).toEqual([[second.position, true]])
+    expect(pager.jumpToPage).toHaveBeenCalledWith(twins[0][1])
+    expect(notice.showStationInfo).toBe(true)
+    expect(listener).toHaveBeenCalledTimes(1)
+  })
+
+  it('a marker matching no station does nothing', async () => {
+    const view = await withMap()
+    const stray = new MapMarker({ position: { latitude: 1, longitude: 2 }, icon: 'x' })
+    view.controller.addMarker(stray)
+    const pager = { jumpToPage: vi.fn() }
+    notice.pageController = pager
+    view.tapMarker(stray)
+    expect(pager.jumpToPage).not.toHaveBeenCalled()
+    expect(notice.showStationInfo).toBe(false)
+  })
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('a tap on blank map hides the cards; on %s the markers are drawn again: %s', async (os, redraws) => {
+    overrideOsForTest(os)
+    const view = await withMap()
+    notice.showStationInfo = true
+    view.tapMap()
+    expect(notice.showStationInfo).toBe(false)
+    expect(view.callsOf('removeAllMarkers')).toHaveLength(redraws ? 1 : 0)
+    expect(view.markers).toHaveLength(10)
+  })
+
+  it('every load ends by drawing the list\'s markers again; a station without coordinates keeps its place but draws none', async () => {
+    const view = await withMap()
+    server.use(
+      http.post('*/station/List/:size/:page', () =>
+        HttpResponse.json({
+          code: 200,
+          data: { pages: 1, current: 1, total: 2, records: [{ id: 1, stationLat: 'x', stationLng: '116.4', stationName: 'A' }, { id: 2, stationLat: '39.9', stationLng: '116.4', stationName: 'B' }] },
+        }),
+      ),
+    )
+    await notice.refreshData()
+    expect(names(notice)).toEqual(['A', 'B'])
+    expect(notice.markers[0]).toBeNull()
+    expect(view.markers).toEqual([notice.markers[1]])
+    expect(view.callsOf('removeAllMarkers')).toHaveLength(1)
+  })
+
+  it('a lost centre removes the markers and hides the cards; the next fix becomes the centre, however near the last request place', async () => {
+    const view = await withMap()
+    notice.showStationInfo = true
+    await notice.changeLocation(null)
+    expect(view.markers).toEqual([])
+    expect(notice.showStationInfo).toBe(false)
+    notice.locationManager.location = north(BEIJING, 10)
+    notice.updateUserLocation()
+    await vi.waitFor(() => expect(requests()).toHaveLength(1))
+    expect(notice.centerLocation).toBe(notice.locationManager.location)
+  })
+
+  it('the default place with the map already there loads once', async () => {
+    const view = new FakeMapView(document.createElement('div'), {})
+    notice.onMapCreated(view.controller)
+    notice._setDefaultLocation()
+    await vi.waitFor(() => expect(notice.stations).toHaveLength(10))
+    expect(requests()).toHaveLength(1)
+    expect(view.userLocation?.coordinate).toEqual({ latitude: 39.912785, longitude: 116.397256 })
+  })
+})
+
+describe('the location prompt', () => {
+  it('never asked: asks; granted, the service starts and the prompt goes', async () => {
+    notice.locationPermissionNotifier.value = false
+    await notice.clickOpenLocAuth()
+    expect(fakeLocation.state().prompts).toBe(1)
+    expect(notice.locationPermissionNotifier.value).toBe(true)
+    expect(fakeLocation.state().started).toBe(true)
+  })
+
+  it('asked before: the settings dialog, whose "去开启" opens the app\'s settings', async () => {
+    renderInApp(<div />)
+    await VSpHelper.set('first_location_permission', true)
+    await act(() => notice.clickOpenLocAuth())
+    expect(await screen.findByText('请在“设置” > “隐私” > “权限管理” > “位置信息”中允许使用定位权限')).toBeInTheDocument()
+    await userEvent.setup().click(screen.getByRole('button', { name: '去开启' }))
+    await vi.waitFor(() => expect(fakeLocation.state().settingsOpened).toBe(1))
+    expect(fakeLocation.state().prompts).toBe(0)
   })
 })
