@@ -126,3 +126,25 @@ export function standin<T = unknown>(page: Page, hook: string, ...args: unknown[
 export function dev<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(([h, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__dev[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>
 }
+
+/** Calls a hook of the app in the stand-in build (`window.__app`). */
+export function app<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([h, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__app[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>
+}
+
+export interface JournalEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: Record<string, unknown>
+}
+
+/** Waits until the stand-in answered `count` requests of the path (`*` at the end for a prefix); its journal of them. */
+export async function answered(page: Page, path: string, count = 1): Promise<JournalEntry[]> {
+  await page.waitForFunction(
+    ([p, n]) => ((window as unknown as { __standin?: { journal(x: string): unknown[] } }).__standin?.journal(p as string).length ?? 0) >= (n as number),
+    [path, count] as const,
+  )
+  return standin<JournalEntry[]>(page, 'journal', path)
+}

@@ -103,3 +103,16 @@ describe('the station tab page', () => {
     expect(update).not.toHaveBeenCalled()
   })
 })
+
+describe('the charge-mode help page', () => {
+  it('"充电方式说明": the DC plug above the AC plug, each picture over its title', async () => {
+    const { PowerModeDescriptionPage } = await import('./power_mode_description_page')
+    renderInApp(<PowerModeDescriptionPage />)
+    expect(screen.getByRole('heading', { name: '充电方式说明' })).toBeInTheDocument()
+    const items = screen.getAllByRole('figure')
+    expect(items.map((f) => [f.textContent, f.querySelector('img')!.getAttribute('src')!.replace(/^.*\//, '')])).toEqual([
+      ['直流9孔充电枪', 'charge_dc_9.png'],
+      ['交流7孔充电枪', 'charge_ac_7.png'],
+    ])
+  })
+})
