@@ -2,11 +2,21 @@ import type { HttpHandler } from 'msw'
 import './users' // token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
+import { profileHandlers } from './profile'
+import { membershipHandlers } from './membership'
+import { reservationHandlers } from './reservations'
+import { parkingLockHandlers } from './parking_locks'
+import { walletHandlers } from './wallet'
 import { tileHandlers } from './map_tiles'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...homeHandlers,
+  ...profileHandlers,
+  ...membershipHandlers,
+  ...reservationHandlers,
+  ...parkingLockHandlers,
+  ...walletHandlers,
   ...tileHandlers,
 ]
