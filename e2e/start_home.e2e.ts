@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, app, closeBrowser, dev, phone, standin, type Phone } from './lib'
+import { answered, app, closeBrowser, dev, standin, withPhone } from './lib'
 import { seededUsers } from '../standin/service/seed_users'
 
 afterAll(closeBrowser)
@@ -32,16 +32,6 @@ async function expireAgain(page: Page): Promise<void> {
   const asked = (await journal(page, '/charge/order/order/state')).length
   await dev(page, 'pushRefreshOrder')
   await answered(page, '/charge/order/order/state', asked + 1)
-}
-
-async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
-  const p = await phone()
-  try {
-    await run(p)
-    expect(p.errors).toEqual([])
-  } finally {
-    await p.close()
-  }
 }
 
 describe('start-up and home in Chromium', () => {

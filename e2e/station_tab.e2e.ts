@@ -1,20 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, app, closeBrowser, phone, standin, type Phone } from './lib'
+import { answered, app, closeBrowser, standin, withPhone } from './lib'
 
 afterAll(closeBrowser)
 
 const cityButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
-
-async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
-  const p = await phone()
-  try {
-    await run(p)
-    expect(p.errors).toEqual([])
-  } finally {
-    await p.close()
-  }
-}
 
 describe('the station tab in Chromium', () => {
   it('first start on Android, never asked and nothing stored: Beijing, and the first request goes there', async () => {
