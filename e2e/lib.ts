@@ -132,15 +132,10 @@ export function app<T = unknown>(page: Page, hook: string, ...args: unknown[]): 
   return page.evaluate(([h, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__app[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>
 }
 
-export interface JournalEntry {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: Record<string, unknown>
-}
+/** A request the stand-in answered. */
+export type JournalEntry = { method: string; path: string; body: Record<string, unknown>; headers: Record<string, string> }
 
-/** Waits until the stand-in answered `count` requests of the path (`*` at the end for a prefix); its journal of them. */
+/** Waits until the stand-in answered `count` requests of the path (`*` at the end for a prefix). */
 export async function answered(page: Page, path: string, count = 1): Promise<JournalEntry[]> {
   await page.waitForFunction(
     ([p, n]) => ((window as unknown as { __standin?: { journal(x: string): unknown[] } }).__standin?.journal(p as string).length ?? 0) >= (n as number),
