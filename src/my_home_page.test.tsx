@@ -122,7 +122,8 @@ describe('the start-up calls', () => {
     expireSessions()
     eventBus.fire(new RefreshCurrentOrderEvent())
     await settle()
-    expect(await screen.findByText('登录已过期，请重新登录')).toBeInTheDocument()
+    // the alert (the station tab's own loads may toast the same text)
+    expect((await screen.findAllByText('登录已过期，请重新登录'))[0]).toBeInTheDocument()
     // every expiry seen (the station tab's own loads may meet it too) finds the user cleared
     expect(new Set(seenLoggedIn)).toEqual(new Set([false]))
     expect(await UserManager.getUserInfo()).toBeNull()
