@@ -49,7 +49,7 @@ export function compareVersions(a: string, b: string): number {
 /** The station list keeps the stations within this distance of the query place. */
 export const STATION_RADIUS_KM = 50
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
   const dLng = (lng2 - lng1) * rad
@@ -57,7 +57,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(h)))
 }
 
-function distanceText(km: number): string {
+export function distanceText(km: number): string {
   return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`
 }
 
@@ -65,7 +65,7 @@ function price(s: StationFixture): number {
   return s.linePrice > 0 ? s.discountPrice : s.standardFee
 }
 
-function bodyOf(body: unknown): Record<string, unknown> {
+export function bodyOf(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
