@@ -2,9 +2,15 @@ import type { HttpHandler } from 'msw'
 import './users' // token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
+import { terminalHandlers } from './terminals'
+import { orderHandlers } from './orders'
+import { walletHandlers } from './wallet'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...homeHandlers,
+  ...terminalHandlers,
+  ...orderHandlers,
+  ...walletHandlers,
 ]
