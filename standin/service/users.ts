@@ -1,4 +1,4 @@
-import { fail, addGuard, type Call } from './api'
+import { fail, addGuard, type Call, type Resolver } from './api'
 import { createSlice } from './state'
 import { registerScenario } from '../scenarios'
 import { seededUsers, storedUserItem, type UserJson } from './seed_users'
@@ -31,6 +31,35 @@ export function userOfToken(token: string | null | undefined): UserJson | null {
 export function callerOf(call: Call): UserJson | null {
   return userOfToken(call.headers['token'])
 }
+
+/** Whether an id as a request names it (a number, or its decimal text) is the user's id. */
+export function isIdOf(id: unknown, user: UserJson): boolean {
+  if (typeof id === 'number') return id === user.id
+  return typeof id === 'string' && id === String(user.id)
+}
+
+/** The answer of an account endpoint called for somebody else's account. */
+export const NOT_OWNER_MSG = '无权操作'
+
+/**
+ * An account endpoint that acts only on the caller's own account: `idOf` reads the id the call
+ * names (a path segment, a body key); when it is not the token's user (or there is no token),
+ * the call answers 500 "无权操作" and `resolver` does not run.
+ */
+export function ownAccount(idOf: (call: Call) => unknown, resolver: (call: Call, user: UserJson) => Response | Promise<Response>): Resolver {
+  return (call) => {
+    const user = callerOf(call)
+    if (!user || !isIdOf(idOf(call), user)) return fail(500, NOT_OWNER_MSG)
+    return resolver(call, user)
+  }
+}
+
+/** Reads the id from a path parameter (`/user/logout/:id`). */
+export const idInPath = (name = 'id') => (call: Call): unknown => call.params[name]
+
+/** Reads the id from a key of the JSON body ("userId"). */
+export const idInBody = (key = 'userId') => (call: Call): unknown =>
+  call.body && typeof call.body === 'object' && !Array.isArray(call.body) ? (call.body as Record<string, unknown>)[key] : undefined
 
 export function findUserByPhone(phone: string): UserJson | null {
   return usersSlice.get().users.find((u) => u.phone === phone) ?? null
