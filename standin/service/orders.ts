@@ -5,6 +5,7 @@ import { bodyOf } from './body'
 import { createSlice } from './state'
 import { alipayOrderFor, onPaid, wechatFieldsFor } from './paid'
 import { findTerminal, terminalsSlice } from './terminals'
+import { idInBody, ownAccount } from './users'
 
 /** Order states: 0 unpaid, 1 starting, 2 charging, 3 cancelled or start failed, 4 stopping, 5 finished. */
 export const RUNNING_STATES: readonly number[] = [1, 2, 4]
@@ -13,7 +14,7 @@ export interface OrderRecord {
   outTradeNo: string
   /** The service's own number of the order. */
   serial: number
-  userId: number | null
+  userId: number
   /** The terminal's scanned code. */
   code: string
   terminalId: number
@@ -67,7 +68,7 @@ function outTradeNoOf(serial: number, now: number): string {
   return `CO${ymd}${String(serial).padStart(4, '0')}`
 }
 
-export function ordersOf(userId: number | null): OrderRecord[] {
+export function ordersOf(userId: number): OrderRecord[] {
   return Object.values(ordersSlice.get().records).filter((r) => r.userId === userId)
 }
 
@@ -83,11 +84,11 @@ function markPaid(outTradeNo: string): void {
 }
 
 export const orderHandlers = [
-  api.post('/order/create_order', ({ body }) => {
+  api.post('/order/create_order', ownAccount(idInBody(), ({ body }, user) => {
     const b = bodyOf(body)
     const found = findTerminal(b.conId)
     if (!found) return refused('终端不存在')
-    const userId = numberOrNull(b.userId)
+    const userId = user.id
     if (ordersOf(userId).some((r) => RUNNING_STATES.includes(r.state))) return refused('您有正在进行中的订单')
     const payWayId = numberOrNull(b.payWayId) ?? 0
     const groupId = numberOrNull(b.groupId)
@@ -130,10 +131,10 @@ export const orderHandlers = [
     }
     s.records[outTradeNo] = record
     const plates = terminalsSlice.get().lastPlates
-    if (userId !== null) plates[String(userId)] = record.carNum === '' ? (plates[String(userId)] ?? null) : record.carNum
+    if (record.carNum !== '') plates[String(userId)] = record.carNum
     if (!prepaid) return ok(payRequest({ outTradeNo, payCode: 'SUCCESS' }))
     onPaid(outTradeNo, markPaid)
     if (record.payId === 'ALI_APP') return ok(payRequest({ outTradeNo, payCode: 'SUCCESS', url: alipayOrderFor(outTradeNo, (record.money ?? 0) / 100) }))
     return ok(payRequest({ ...wechatFieldsFor(outTradeNo), outTradeNo, payCode: 'SUCCESS' }))
-  }),
+  })),
 ]

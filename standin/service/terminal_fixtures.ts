@@ -205,3 +205,22 @@ export function timePrices(terminal: TerminalDetailJson, now: Date): TimePriceJs
     }
   })
 }
+
+export interface PayChannelJson {
+  iconUrl: string
+  id: string
+  name: string
+  realName: string
+}
+
+const channelIcon = (fill: string, mark: string) =>
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="${fill}"/><text x="24" y="31" font-size="20" text-anchor="middle" fill="#fff" font-family="sans-serif">${mark}</text></svg>`)
+
+/** The payment channels. */
+export function payChannelFixtures(): PayChannelJson[] {
+  return [
+    { iconUrl: channelIcon('#09BB07', '微'), id: 'WX_APP', name: '微信支付', realName: '微信' },
+    { iconUrl: channelIcon('#1677FF', '支'), id: 'ALI_APP', name: '支付宝支付', realName: '支付宝' },
+  ]
+}

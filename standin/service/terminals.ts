@@ -7,10 +7,12 @@ import { callerOf } from './users'
 import { balanceOf } from './wallet'
 import {
   chargeModeFixtures,
+  payChannelFixtures,
   payWayFixtures,
   terminalFixtures,
   timePrices,
   type ChargeModeJson,
+  type PayChannelJson,
   type PayWayFixture,
   type TerminalDetailJson,
   type TerminalFixture,
@@ -25,6 +27,7 @@ export interface TerminalsState {
   configuration: { start: number; threshold: number }
   /** The plate last used, by user id as text (null: none yet). */
   lastPlates: Record<string, string | null>
+  payChannels: PayChannelJson[]
 }
 
 export const terminalsSlice = createSlice<TerminalsState>('terminals', () => ({
@@ -33,6 +36,7 @@ export const terminalsSlice = createSlice<TerminalsState>('terminals', () => ({
   modes: chargeModeFixtures(),
   configuration: { start: 60, threshold: 1 },
   lastPlates: { '12345': '沪A12345', '20001': null },
+  payChannels: payChannelFixtures(),
 }))
 
 /** The terminal of a scanned code, or of a terminal id as text (the payment page sends the id). */
@@ -69,6 +73,8 @@ export const terminalHandlers = [
   api.get('/charge/mode/extension/list', () => ok(terminalsSlice.get().modes)),
 
   api.get('/charging/configuration', () => ok(terminalsSlice.get().configuration)),
+
+  api.get('/pay/all_payment', () => ok({ paymentList: terminalsSlice.get().payChannels })),
 
   api.get('/user/carNum/history', (call) => {
     const user = callerOf(call)

@@ -1,7 +1,7 @@
 // The wallet: each user's balance in its parts, as "/wallet/provide" answers it.
 import { api, ok } from './api'
-import { bodyOf } from './body'
 import { createSlice } from './state'
+import { idInBody, ownAccount } from './users'
 
 export interface BalanceJson {
   cannotWithdrawBalance: number
@@ -36,5 +36,5 @@ export function takeFromWallet(userId: string | number, yuan: number): void {
 }
 
 export const walletHandlers = [
-  api.post('/wallet/provide', ({ body }) => ok(balanceOf(bodyOf(body).userId as string | number | null))),
+  api.post('/wallet/provide', ownAccount(idInBody(), (_call, user) => ok(balanceOf(user.id)))),
 ]
