@@ -1,4 +1,4 @@
-import { FormatError } from '../utillib/src/bean_reader'
+import { MalformedTextError } from '../utillib/src/bean_reader'
 import { VEKDateFormat, VEKDateUtil } from './date_util'
 
 describe('VEKDateUtil', () => {
@@ -32,7 +32,7 @@ describe('VEKDateUtil', () => {
   })
 
   it.each([['abc'], ['2021-13-01'], ['2021-09-01 8:30']])('"%s" is not a date: a format error', (text) => {
-    expect(() => VEKDateUtil.getDateFormatYMD(text)).toThrow(FormatError)
+    expect(() => VEKDateUtil.getDateFormatYMD(text)).toThrow(MalformedTextError)
   })
 })
 

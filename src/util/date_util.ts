@@ -1,5 +1,5 @@
 import { format as formatDate, parseISO } from 'date-fns'
-import { FormatError } from '../utillib/src/bean_reader'
+import { MalformedTextError } from '../utillib/src/bean_reader'
 
 /** A pattern-based date formatter ("yyyy-MM-dd HH:mm", "M月d日"); a missing date formats as "". */
 export class VEKDateFormat {
@@ -18,7 +18,7 @@ const ZONED = /[T ]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?\s*(?:Z|[+-]\d{2}(?::?\d{2})
 function parseDateTime(text: string): Date {
   const t = text.trim()
   const d = parseISO(t)
-  if (Number.isNaN(d.getTime())) throw new FormatError(`Invalid date format ${text}`)
+  if (Number.isNaN(d.getTime())) throw new MalformedTextError(`Invalid date format ${text}`)
   return ZONED.test(t) ? new Date(d.getTime() + d.getTimezoneOffset() * 60_000) : d
 }
 
@@ -33,7 +33,7 @@ export class VEKDateUtil {
     return new VEKDateFormat('yyyy-MM-dd HH:mm').format(date)
   }
 
-  /** The date part ("yyyy-MM-dd") of a date-time text; null for a missing or empty text, a FormatError for one that is not a date. */
+  /** The date part ("yyyy-MM-dd") of a date-time text; null for a missing or empty text, a MalformedTextError for one that is not a date. */
   static getDateFormatYMD(text: string | null | undefined): string | null {
     if (text === null || text === undefined || text === '') return null
     return new VEKDateFormat('yyyy-MM-dd').format(parseDateTime(text))

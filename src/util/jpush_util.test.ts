@@ -1,4 +1,5 @@
 import { JPushUtil } from './jpush_util'
+import { sentText } from './number_text'
 import { eventBus, RechargeStatusChangedEvent, RefreshCurrentOrderEvent } from './event_bus_util'
 import { overrideOsForTest, type Os } from '../platform/os'
 import { HostMethod } from '../platform/host_methods'
@@ -106,6 +107,16 @@ describe('pass-through messages', () => {
     const bean = (events[0] as RechargeStatusChangedEvent).bean
     expect(bean.flag).toBe(true)
     expect(bean.orderInfo?.toJson()).toEqual(order)
+  })
+
+  it('a status keeps its amount in the form in which it was pushed', async () => {
+    await setUp('android')
+    const events = recordEvents()
+    fakePush.message('{"content_type":100,"msg_content":{"flag":true,"balance":50.0,"orderInfo":{"orderId":"A1","totalMoney":50.0,"soc":80.0}}}')
+    await flush()
+    const info = (events[0] as RechargeStatusChangedEvent).bean.orderInfo!
+    expect(sentText(info.totalMoney)).toBe('50.0')
+    expect(info.soc).toBe(80)
   })
 
   it('a status with values of the wrong types prints the failure, fires nothing and is not reported', async () => {

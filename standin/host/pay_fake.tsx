@@ -8,6 +8,7 @@ import type { WechatPayRequest, WechatResponse } from '../../src/platform/wechat
 import type { AlipayResult } from '../../src/platform/alipay'
 import { fakeHost } from './bridge_fake'
 import { registerDebugAction, registerDevHook } from './dev_hooks'
+import { markPaid, outTradeNoOf, resetPaid } from '../service/paid'
 import styles from './pay_fake.module.css'
 
 export type PayOutcome = 'success' | 'fail' | 'cancel'
@@ -72,6 +73,11 @@ function closing(p: Pending): boolean {
   return true
 }
 
+/** The service's side of a successful payment happens before the app hears of it. */
+function settle(outTradeNo: string | null): void {
+  if (outTradeNo) markPaid(outTradeNo)
+}
+
 const arg = (args: unknown, k: string): unknown => (args as Record<string, unknown> | null)?.[k]
 
 fakeHost.handlePlatform(HostMethod.wechatRegister, (args) => {
@@ -88,7 +94,9 @@ fakeHost.handlePlatform(HostMethod.wechatPay, (args) => {
     channel: 'wechat',
     detail: `预支付单 ${request.prepayId}`,
     answer: (outcome) => {
-      if (closing(p)) broadcast({ type: 'pay', ...WECHAT_CODES[outcome] })
+      if (!closing(p)) return
+      if (outcome === 'success') settle(outTradeNoOf(request))
+      broadcast({ type: 'pay', ...WECHAT_CODES[outcome] })
     },
     answerRaw: (value) => {
       if (closing(p)) broadcast(value as Record<string, unknown>)
@@ -105,7 +113,9 @@ fakeHost.handlePlatform(HostMethod.alipayPay, (args) => {
       channel: 'alipay',
       detail: `订单串 ${orderString.length > 28 ? orderString.slice(0, 28) + '…' : orderString}`,
       answer: (outcome) => {
-        if (closing(p)) resolve(alipayResult(outcome))
+        if (!closing(p)) return
+        if (outcome === 'success') settle(outTradeNoOf(orderString))
+        resolve(alipayResult(outcome))
       },
       answerRaw: (value) => {
         if (closing(p)) resolve(value)
@@ -120,6 +130,7 @@ function reset(): void {
   autoAnswer = null
   registrations = []
   records = []
+  resetPaid()
   setPending(null)
 }
 fakeHost.onReset(reset)

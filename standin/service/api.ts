@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw'
 import { journal, type JournalEntry } from './journal'
 import { faultTable } from './faults'
+import { encodeJson } from '../../src/utillib/src/json_numbers'
 
 export const GATEWAY = '/gateway/vek-portal-charging-service'
 
@@ -9,12 +10,17 @@ export function envelope(data: unknown, code = 200, msg?: string | null, message
   return { code, data: data === undefined ? null : data, msg: msg ?? null, message: message ?? null }
 }
 
+/** A JSON answer; a `SentNumber` (or a recorded written form) is written as it stands ("12.0"). */
+export function json(body: unknown, status = 200) {
+  return new HttpResponse(encodeJson(body), { status, headers: { 'content-type': 'application/json' } })
+}
+
 export function ok(data?: unknown) {
-  return HttpResponse.json(envelope(data ?? null))
+  return json(envelope(data ?? null))
 }
 
 export function fail(code: number, msg?: string | null, message?: string | null) {
-  return HttpResponse.json(envelope(null, code, msg, message))
+  return json(envelope(null, code, msg, message))
 }
 
 export interface Call {

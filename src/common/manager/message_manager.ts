@@ -1,6 +1,7 @@
 import { ChargingBean } from '../bean/charging_bean'
 import { eventBus, RechargeStatusChangedEvent, RefreshCurrentOrderEvent } from '../../util/event_bus_util'
 import { asObject, isJsonObject, read, type JsonObject } from '../../utillib/src/bean_reader'
+import { decodeJson } from '../../utillib/src/json_numbers'
 import { printLine } from '../../utillib/src/log_util'
 import { redactedText } from '../../utillib/src/redact'
 import { isIOS } from '../../platform/os'
@@ -35,7 +36,7 @@ export class MessageManagerInstance {
     const key = isIOS() ? 'content' : 'message'
     const text = message[key]
     if (typeof text !== 'string') throw new UnreadableMessage(`no payload text under "${key}"`)
-    const payload = asObject(JSON.parse(text), 'payload')
+    const payload = asObject(decodeJson(text), 'payload')
     const type = read.int(payload, 'content_type')
     if (type === null) return
     if (type === CONTENT_CHARGING_STATUS) this._handleChargingStatus(read.obj(payload, 'msg_content'))

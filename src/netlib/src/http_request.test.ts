@@ -5,6 +5,9 @@ import { standin } from '../../../standin/service/hooks'
 import { api, ok } from '../../../standin/service/api'
 import type { Fault } from '../../../standin/service/faults'
 import { FormatError } from '../../utillib/src/bean_reader'
+import { ChargingInfoBean } from '../../common/bean/charging_bean'
+import { VEKDateUtil } from '../../util/date_util'
+import { sentText } from '../../util/number_text'
 import { settings } from '../../settings'
 import { loginAs, installTestHeaders, seededUsers } from '../../test/login'
 import { VHttpRequest } from './http_request'
@@ -118,6 +121,31 @@ describe('the envelope step', () => {
   })
 })
 
+describe('numbers as written', () => {
+  it.each([
+    ['{"code":200,"data":{"totalMoney":12.0}}', '12.0'],
+    ['{"code":200,"data":{"totalMoney":12}}', '12'],
+    ['{"code":200,"data":{"totalMoney":12.5}}', '12.5'],
+  ])('an answer %s shows as sent "%s"', async (body, shown) => {
+    serveProbe()
+    standin.fault(PROBE, { body })
+    let bean: ChargingInfoBean | null = null
+    await VHttpRequest.post(probeUrl(), null, (d) => (bean = ChargingInfoBean.fromJson(d)))
+    expect(sentText(bean!.totalMoney)).toBe(shown)
+    expect(bean!.toJson()).toEqual({ ...new ChargingInfoBean().toJson(), totalMoney: JSON.parse(body).data.totalMoney })
+  })
+})
+
+/** The error a call throws. */
+function catching(run: () => unknown): unknown {
+  try {
+    run()
+  } catch (e) {
+    return e
+  }
+  throw new Error('did not throw')
+}
+
 describe('errors thrown by the callbacks', () => {
   const syntaxError = () => JSON.parse('{oops')
   const cases: { name: string; fault?: Fault; throwIn: 'success' | 'fail'; error: () => unknown; rejects?: unknown; fails: string[] }[] = [
@@ -125,6 +153,7 @@ describe('errors thrown by the callbacks', () => {
     { name: 'a text thrown by onFail rejects the request', fault: { code: 500, message: '失败' }, throwIn: 'fail', error: () => 'stop-the-wait', rejects: 'stop-the-wait', fails: ['失败'] },
     { name: 'a JSON syntax error in onSuccess gives "数据解析失败"', throwIn: 'success', error: syntaxError, fails: ['数据解析失败'] },
     { name: 'a bean format error in onSuccess gives "数据异常"', throwIn: 'success', error: () => new FormatError('"id": expected integer, got string'), fails: ['数据异常'] },
+    { name: 'a date text the date helpers cannot read gives "数据解析失败"', throwIn: 'success', error: () => catching(() => VEKDateUtil.getDateFormatYMD('abc')), fails: ['数据解析失败'] },
     { name: 'any other error in onSuccess gives "数据异常"', throwIn: 'success', error: () => new TypeError('x is undefined'), fails: ['数据异常'] },
   ]
 

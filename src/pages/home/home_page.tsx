@@ -63,7 +63,7 @@ export const HomePage = forwardRef<HomePageHandle>(function HomePage(_props, ref
 
     const fetchCurrentOrder = async (): Promise<void> => {
       if (!UserManager.isLogin) {
-        eventBus.fire(new CurrentOrderDetailEvent(new CurrentOrderBean(false, null)))
+        eventBus.fire(new CurrentOrderDetailEvent(new CurrentOrderBean({ flag: false })))
         setState({ isCharging: false, orderId: '' })
         return
       }

@@ -2,10 +2,7 @@ import { CurrentOrderBean, CurrentOrderItemBean } from './bean/current_order_bea
 import { runningOrderId, scanTarget } from './home_rules'
 
 function order(flag: boolean | null, status: number | null, id: string | null = 'A1'): CurrentOrderBean {
-  const item = new CurrentOrderItemBean()
-  item.chargeSeqStatus = status
-  item.id = id
-  return new CurrentOrderBean(flag, item)
+  return new CurrentOrderBean({ flag, chargeOrdersVO: new CurrentOrderItemBean({ chargeSeqStatus: status, id }) })
 }
 
 describe('the running order', () => {
@@ -21,7 +18,7 @@ describe('the running order', () => {
     ['flag false', order(false, 2), null],
     ['flag missing', order(null, 2), null],
     ['no order id', order(true, 2, null), null],
-    ['no order item', new CurrentOrderBean(true, null), null],
+    ['no order item', new CurrentOrderBean({ flag: true }), null],
   ])('%s', (_n, bean, expected) => {
     expect(runningOrderId(bean)).toBe(expected)
   })

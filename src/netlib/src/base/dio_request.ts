@@ -1,6 +1,8 @@
 import { settings } from '../../../settings'
 import { printLine } from '../../../utillib/src/log_util'
 import { redactedText } from '../../../utillib/src/redact'
+import { MalformedTextError } from '../../../utillib/src/bean_reader'
+import { decodeJson, encodeJson } from '../../../utillib/src/json_numbers'
 import { ResponseBean } from '../bean/response_bean'
 import { VRequestEvent, VRequestManager, VRequestStatus } from '../request_manager'
 import { HttpClient, HttpClientError, type BaseOptions, type HttpAnswer } from './http_client'
@@ -30,19 +32,17 @@ class StatusFailure extends Error {
   }
 }
 
-/** JSON text in which beans are written through their `toJson()`. */
-export function encodeJson(value: unknown): string {
-  return JSON.stringify(value, (_k, v: unknown) => {
-    if (v instanceof Map) return Object.fromEntries(v)
-    if (v !== null && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function') return (v as { toJson(): unknown }).toJson()
-    return v
-  })
-}
+export { encodeJson }
 
 function queryValue(v: unknown): string {
   if (v === null || v === undefined) return ''
   if (typeof v === 'object') return encodeJson(v)
   return String(v)
+}
+
+/** Malformed JSON, or a text a success handler could not read (a date). */
+function isMalformedText(e: unknown): boolean {
+  return e instanceof SyntaxError || e instanceof MalformedTextError
 }
 
 function failureText(e: unknown): string {
@@ -132,7 +132,7 @@ export class DioRequest {
     let failText: string
     try {
       if (answer.statusCode !== 200) throw new StatusFailure(answer.statusCode)
-      const bean = ResponseBean.fromJson(JSON.parse(answer.data))
+      const bean = ResponseBean.fromJson(decodeJson(answer.data))
       if (bean.code === 200) {
         await call(onSuccess, bean.data)
         return
@@ -146,7 +146,7 @@ export class DioRequest {
     } catch (e) {
       if (typeof e === 'string') throw e
       const where = redactedText(answer.realUri)
-      if (e instanceof SyntaxError) {
+      if (isMalformedText(e)) {
         printLine('数据解析失败：', failureText(e), '---url: ', where)
         failText = FailText.parse
       } else {
@@ -181,7 +181,7 @@ export class DioRequest {
     if (onSuccess) {
       let value: unknown
       try {
-        value = JSON.parse(answer.data)
+        value = decodeJson(answer.data)
       } catch (e) {
         printLine('数据解析失败：', failureText(e), '---url: ', url)
         await call(onFail, FailText.parse)
@@ -191,7 +191,7 @@ export class DioRequest {
         await call(onSuccess, value)
       } catch (e) {
         if (typeof e === 'string') throw e
-        if (e instanceof SyntaxError) {
+        if (isMalformedText(e)) {
           printLine('数据解析失败：', failureText(e), '---url: ', url)
           await call(onFail, FailText.parse)
           return null

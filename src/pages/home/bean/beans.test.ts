@@ -14,21 +14,21 @@ const station = {
 
 describe('home beans', () => {
   it.each([
-    ['NewVersionBean', NewVersionBean.fromJson, { flag: false, version: '1.3.0' }],
-    ['ActivityBean', ActivityBean.fromJson, { entryLink: 'https://a.test/x', id: 3, isShow: 1, moduleId: 1, moduleName: '首页', pictures: 'https://a.test/p.png' }],
-    ['CurrentOrderBean', CurrentOrderBean.fromJson, { flag: true, chargeOrdersVO: { chargeSeqStatus: 3, id: 'A1', stationId: 7, stationName: '科技园充电站' } }],
-    ['PowerStationBean', PowerStationBean.fromJson, { pages: 2, current: 1, total: 12, records: [station, null] }],
-    ['SmartFilterBean', SmartFilterBean.fromJson, { chargeOperatorVOList: [{ id: 1, name: '国家电网' }], price: [{ id: 4, name: '1元以下' }] }],
+    ['NewVersionBean', (j: unknown) => NewVersionBean.fromJson(j), { flag: false, version: '1.3.0' }],
+    ['ActivityBean', (j: unknown) => ActivityBean.fromJson(j), { entryLink: 'https://a.test/x', id: 3, isShow: 1, moduleId: 1, moduleName: '首页', pictures: 'https://a.test/p.png' }],
+    ['CurrentOrderBean', (j: unknown) => CurrentOrderBean.fromJson(j), { flag: true, chargeOrdersVO: { chargeSeqStatus: 3, id: 'A1', stationId: 7, stationName: '科技园充电站' } }],
+    ['PowerStationBean', (j: unknown) => PowerStationBean.fromJson(j), { pages: 2, current: 1, total: 12, records: [station, null] }],
+    ['SmartFilterBean', (j: unknown) => SmartFilterBean.fromJson(j), { chargeOperatorVOList: [{ id: 1, name: '国家电网' }], price: [{ id: 4, name: '1元以下' }] }],
   ])('%s round-trips its JSON unchanged', (_n, fromJson, json) => {
     expect(fromJson(json).toJson()).toEqual(json)
   })
 
   it.each([
-    ['NewVersionBean', NewVersionBean.fromJson, { flag: null, version: null }],
-    ['ActivityBean', ActivityBean.fromJson, { entryLink: null, id: null, isShow: null, moduleId: null, moduleName: null, pictures: null }],
-    ['CurrentOrderBean', CurrentOrderBean.fromJson, { flag: null, chargeOrdersVO: null }],
-    ['PowerStationBean', PowerStationBean.fromJson, { pages: null, current: null, total: null, records: null }],
-    ['SmartFilterBean', SmartFilterBean.fromJson, { chargeOperatorVOList: null, price: null }],
+    ['NewVersionBean', (j: unknown) => NewVersionBean.fromJson(j), { flag: null, version: null }],
+    ['ActivityBean', (j: unknown) => ActivityBean.fromJson(j), { entryLink: null, id: null, isShow: null, moduleId: null, moduleName: null, pictures: null }],
+    ['CurrentOrderBean', (j: unknown) => CurrentOrderBean.fromJson(j), { flag: null, chargeOrdersVO: null }],
+    ['PowerStationBean', (j: unknown) => PowerStationBean.fromJson(j), { pages: null, current: null, total: null, records: null }],
+    ['SmartFilterBean', (j: unknown) => SmartFilterBean.fromJson(j), { chargeOperatorVOList: null, price: null }],
   ])('%s of an empty object has every key null', (_n, fromJson, json) => {
     expect(fromJson({}).toJson()).toEqual(json)
   })
