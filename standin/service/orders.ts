@@ -3,7 +3,7 @@
 import { api, ok } from './api'
 import { bodyOf } from './body'
 import { createSlice } from './state'
-import { alipayOrderFor, onPaid, wechatFieldsFor } from './paid'
+import { addPaidHandler, alipayOrderFor, wechatFieldsFor } from './paid'
 import { findTerminal, terminalsSlice } from './terminals'
 import { idInBody, ownAccount } from './users'
 
@@ -75,13 +75,16 @@ export function ordersOf(userId: number): OrderRecord[] {
 const numberOrNull = (v: unknown): number | null => (typeof v === 'number' ? v : null)
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-/** Marks a prepaid order paid: it starts. */
-function markPaid(outTradeNo: string): void {
+// a paid prepaid order starts
+addPaidHandler((outTradeNo) => {
   const r = ordersSlice.get().records[outTradeNo]
-  if (!r || r.paid) return
-  r.paid = true
-  r.state = 1
-}
+  if (!r) return false
+  if (!r.paid) {
+    r.paid = true
+    r.state = 1
+  }
+  return true
+})
 
 export const orderHandlers = [
   api.post('/order/create_order', ownAccount(idInBody(), ({ body }, user) => {
@@ -133,8 +136,7 @@ export const orderHandlers = [
     const plates = terminalsSlice.get().lastPlates
     if (record.carNum !== '') plates[String(userId)] = record.carNum
     if (!prepaid) return ok(payRequest({ outTradeNo, payCode: 'SUCCESS' }))
-    onPaid(outTradeNo, markPaid)
     if (record.payId === 'ALI_APP') return ok(payRequest({ outTradeNo, payCode: 'SUCCESS', url: alipayOrderFor(outTradeNo, (record.money ?? 0) / 100) }))
-    return ok(payRequest({ ...wechatFieldsFor(outTradeNo), outTradeNo, payCode: 'SUCCESS' }))
+    return ok(payRequest(wechatFieldsFor(outTradeNo)))
   })),
 ]

@@ -39,7 +39,8 @@ export function TerminalDetailPage({ code }: { code: string }) {
   return (
     <VProviderWidget
       notice={notice}
-      onNoticeReady={(n) => void n.loadPageData(code)}
+      // the overlay may not change while the page renders: the loads start right after
+      onNoticeReady={(n) => queueMicrotask(() => void n.loadPageData(code))}
       builder={(n) => (
         <div className={styles.page}>
           <VAppBar title={n.stationName} backgroundColor="#3B4862" fontColor="#FFFFFF" backIconColor="#FFFFFF" />
