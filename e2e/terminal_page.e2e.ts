@@ -38,7 +38,7 @@ async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
 }
 
 /** Opens the app as `driver` with the stand-in seeded, scans `code` and waits for the five loads. */
-async function scan(p: Phone, code: string, seed: (page: Page) => Promise<void> = async () => {}): Promise<void> {
+async function scan(p: Phone, code: string, seed: (page: Page) => Promise<unknown> = async () => {}): Promise<void> {
   await p.open('/?scenario=consented', { user: 'driver' })
   const { page } = p
   await seed(page)

@@ -41,13 +41,18 @@ export function TerminalDetailPage({ code }: { code: string }) {
       notice={notice}
       // the overlay may not change while the page renders: the loads start right after
       onNoticeReady={(n) => queueMicrotask(() => void n.loadPageData(code))}
-      builder={(n) => (
-        <div className={styles.page}>
-          <VAppBar title={n.stationName} backgroundColor="#3B4862" fontColor="#FFFFFF" backIconColor="#FFFFFF" />
-          <TerminalDetailBody notice={n} code={code} />
-        </div>
-      )}
+      builder={(n) => <TerminalDetailView notice={n} code={code} />}
     />
+  )
+}
+
+/** The page's view of a notice (rebuilt on every notification by the page's provider). */
+export function TerminalDetailView({ notice, code }: { notice: TerminalDetailNotice; code: string }) {
+  return (
+    <div className={styles.page}>
+      <VAppBar title={notice.stationName} backgroundColor="#3B4862" fontColor="#FFFFFF" backIconColor="#FFFFFF" />
+      <TerminalDetailBody notice={notice} code={code} />
+    </div>
   )
 }
 
