@@ -66,6 +66,8 @@ export const settings = {
   crashAppIdIos: required('VITE_CRASH_APP_ID_IOS'),
   /** Baidu SDK access key (map and location): 32 letters and digits. */
   baiduSdkKey: required('VITE_BAIDU_SDK_KEY'),
+  /** Raster tiles of the map view, GCJ-02: an address template with {z}, {x} and {y} (and {s} for a subdomain). */
+  mapTileUrl: required('VITE_MAP_TILE_URL'),
 
   // ---- web pages ----
   /** Development only: hosts whose web pages the app's own origin serves, each under `webLocalPrefix` + "/" + host. */

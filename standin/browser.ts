@@ -7,6 +7,7 @@ import { journal } from './service/journal'
 import { faultTable } from './service/faults'
 import { restoreState, stateSnapshot } from './service/state'
 import { scenarios } from './scenarios'
+import { isTileRequest } from './service/map_tiles'
 import { devHooks } from './host/dev_hooks'
 import { DebugPanel } from './host/debug_panel'
 import './host/fakes'
@@ -45,7 +46,9 @@ export async function startBrowserStandin(): Promise<void> {
   }
   setChangeListener(save)
   const worker = setupWorker(...handlers)
-  worker.events.on('response:mocked', () => save())
+  worker.events.on('response:mocked', ({ request }) => {
+    if (!isTileRequest(request.url)) save()
+  })
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
   Object.assign(window, { __standin: standin, __dev: devHooks })
   const div = document.createElement('div')

@@ -25,6 +25,8 @@ import { LocationManager } from '../common/manager/location_manager'
 import { MessageManager } from '../common/manager/message_manager'
 import { JPushUtil } from '../util/jpush_util'
 import { PayUtil } from '../util/pay_util'
+import { fakeMap } from '../../standin/host/map_fake'
+import { setMapViewFactoryForTest } from '../platform/map_view'
 // start-up and home
 import { resetStartUpForTest } from '../start_up_once'
 
@@ -45,6 +47,8 @@ window.matchMedia ??= (query: string) => ({ matches: false, media: query, onchan
 ;(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) }
 
 motion.enabled = false
+// maps are the fake layer's (jsdom cannot lay out the web map)
+setMapViewFactoryForTest(fakeMap.factory)
 // antd-mobile's looping springs (SpinLoading) never settle with skipAnimation: hold them still
 reduceMotion()
 
@@ -78,6 +82,7 @@ afterEach(() => {
   MessageManager.resetForTest()
   JPushUtil.resetForTest()
   PayUtil.resetForTest()
+  fakeMap.reset()
   // start-up and home
   resetStartUpForTest()
   vi.useRealTimers()

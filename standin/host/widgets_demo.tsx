@@ -9,6 +9,7 @@ import { VekDialog, showVekDialog } from '../../src/common/widgets/vek_dialog'
 import { VEKPicker, VEKPickerWidget } from '../../src/common/widgets/vek_picker'
 import { VProgressBar } from '../../src/common/widgets/vek_progress_bar'
 import { VReducedWidget } from '../../src/common/widgets/recharge_reduced_widget'
+import { Toast } from 'antd-mobile'
 import { registerDebugAction } from './dev_hooks'
 import styles from './widgets_demo.module.css'
 
@@ -123,3 +124,10 @@ export function openWidgetsDemo(): void {
 }
 
 registerDebugAction({ group: '组件', label: '通用组件演示', run: openWidgetsDemo })
+registerDebugAction({
+  group: '组件',
+  label: '车牌输入',
+  run: () => {
+    void import('../../src/pages/terminal_detail/car_num_input').then(({ showSetCarNum }) => showSetCarNum('沪A12345')).then((plate) => Toast.show({ content: plate === undefined ? '已关闭' : `车牌：${plate || '空'}` }))
+  },
+})

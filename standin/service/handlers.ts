@@ -5,6 +5,7 @@ import { homeHandlers } from './home'
 import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
 import { walletHandlers } from './wallet'
+import { tileHandlers } from './map_tiles'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
@@ -13,4 +14,5 @@ export const handlers: HttpHandler[] = [
   ...terminalHandlers,
   ...orderHandlers,
   ...walletHandlers,
+  ...tileHandlers,
 ]

@@ -164,8 +164,8 @@ export function VEKPickerScaffold({ title, onConfirm, contentBuilder }: VEKPicke
 const CLOSE_SHARE = 0.25
 const CLOSE_SPEED = 0.6
 
-/** The white box of a picker sheet, closed by a downward drag. */
-export function VEKPickerSheet({ label, children }: { label?: string; children: ReactNode }) {
+/** The white box of a picker sheet, closed by a downward drag; `className` gives the box another look. */
+export function VEKPickerSheet({ label, children, className }: { label?: string; children: ReactNode; className?: string }) {
   const route = useRoute()
   const box = useRef<HTMLDivElement>(null)
   const drag = useRef<{ id: number; y: number; dy: number; moving: boolean; samples: { t: number; dy: number }[] } | null>(null)
@@ -223,7 +223,7 @@ export function VEKPickerSheet({ label, children }: { label?: string; children: 
   return (
     <div
       ref={box}
-      className={styles.sheet}
+      className={className ?? styles.sheet}
       role="dialog"
       aria-label={label}
       onPointerDown={onPointerDown}

@@ -152,7 +152,7 @@ function handlePayClick(notice: TerminalDetailNotice, code: string): void {
 
 async function handleCarNumTap(notice: TerminalDetailNotice): Promise<void> {
   const plate = await showSetCarNum(notice.carNum)
-  if (plate === null) return
+  if (plate === undefined) return
   notice.carNum = plate
   notice.notifyListeners()
 }

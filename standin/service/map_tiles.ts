@@ -1,0 +1,84 @@
+import { http, HttpResponse } from 'msw'
+import { settings } from '../../src/settings'
+
+// The map's raster tiles, drawn here: a light street grid (blocks, streets, main roads and a few
+// parks) fixed to the ground, so a drag or a zoom shows the map moving. Not journaled.
+
+const TILE = 256
+/** Spacing of the main roads at zoom 14, in world pixels (about 2.8 km at Beijing's latitude). */
+const ROAD_AT_14 = 384
+
+/** A pattern matching the tile setting's addresses; {z}, {x}, {y} captured. */
+export function tilePattern(template: string): RegExp {
+  const esc = template.replace(/[.*+?^$()|[\]\\]/g, '\\$&')
+  const re = esc
+    .replace(/\{z\}/, '(?<z>\\d+)')
+    .replace(/\{x\}/, '(?<x>\\d+)')
+    .replace(/\{y\}/, '(?<y>\\d+)')
+    .replace(/\{s\}/g, '[a-z0-9]+')
+    .replace(/\{r\}/g, '(?:@2x)?')
+  return new RegExp(`^${re}$`)
+}
+
+const pattern = settings.mapTileUrl === '' ? null : tilePattern(settings.mapTileUrl)
+
+export function isTileRequest(url: string): boolean {
+  return pattern?.test(url) ?? false
+}
+
+function hash(i: number, j: number): number {
+  let h = (Math.imul(i | 0, 73856093) ^ Math.imul(j | 0, 19349663)) >>> 0
+  h = Math.imul(h ^ (h >>> 13), 1274126177) >>> 0
+  return h ^ (h >>> 16)
+}
+
+/** Positions of grid lines of `spacing` inside [from, from + TILE), relative to `from`. */
+function lines(from: number, spacing: number): { at: number; index: number }[] {
+  const out: { at: number; index: number }[] = []
+  for (let k = Math.ceil(from / spacing); k * spacing < from + TILE; k++) out.push({ at: k * spacing - from, index: k })
+  return out
+}
+
+/** The SVG text of tile (z, x, y). */
+export function drawTile(z: number, x: number, y: number): string {
+  const x0 = x * TILE
+  const y0 = y * TILE
+  const road = ROAD_AT_14 * 2 ** (z - 14)
+  const parts: string[] = []
+  // parks: a few main-road blocks, the same at every zoom
+  if (road >= 24) {
+    for (let i = Math.floor(x0 / road); i * road < x0 + TILE; i++) {
+      for (let j = Math.floor(y0 / road); j * road < y0 + TILE; j++) {
+        if (hash(i, j) % 6 !== 0) continue
+        const inset = road * 0.12
+        parts.push(`<rect x="${i * road - x0 + inset}" y="${j * road - y0 + inset}" width="${road - 2 * inset}" height="${road - 2 * inset}" rx="${Math.min(12, road / 10)}" fill="#D8EDCB"/>`)
+      }
+    }
+  }
+  const stroke = (spacing: number, width: number, colour: string, casing: string | null, skip: (index: number) => boolean = () => false) => {
+    const d: string[] = []
+    for (const l of lines(x0, spacing)) if (!skip(l.index)) d.push(`M${l.at} 0V${TILE}`)
+    for (const l of lines(y0, spacing)) if (!skip(l.index)) d.push(`M0 ${l.at}H${TILE}`)
+    if (d.length === 0) return
+    if (casing) parts.push(`<path d="${d.join('')}" stroke="${casing}" stroke-width="${width + 2}"/>`)
+    parts.push(`<path d="${d.join('')}" stroke="${colour}" stroke-width="${width}"/>`)
+  }
+  // streets between the main roads, where they are far enough apart to draw
+  if (road / 4 >= 20) stroke(road / 4, Math.max(2, Math.min(8, road / 48)), '#FFFFFF', '#E4E0D8', (k) => k % 4 === 0)
+  let main = road
+  while (main < 48) main *= 2
+  stroke(main, Math.max(3, Math.min(14, main / 24)), '#FFFFFF', '#DCD3C2')
+  // every fourth main road is an avenue
+  stroke(main * 4, Math.max(4, Math.min(16, main / 20)), '#FBE7A8', '#E8C970')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}"><rect width="${TILE}" height="${TILE}" fill="#F4F2EE"/><g fill="none">${parts.join('')}</g></svg>`
+}
+
+export const tileHandlers = pattern === null
+  ? []
+  : [
+      http.get(pattern, ({ request }) => {
+        const g = pattern.exec(request.url)?.groups ?? {}
+        const svg = drawTile(Number(g.z), Number(g.x), Number(g.y))
+        return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } })
+      }),
+    ]
