@@ -42,7 +42,7 @@ describe('order creation of the stand-in', () => {
     expect(record(no)).toMatchObject({ state: 1, paid: true })
   })
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string, Record<string, unknown>?]>([
     ['a running order', () => create(), '您有正在进行中的订单'],
     ['a group account the user does not have', async () => {}, '团体账户不可用', { payWayId: 2, groupId: 7 }],
     ['an unavailable group account', async () => {}, '团体账户不可用', { payWayId: 2, groupId: 89 }],
