@@ -4,6 +4,10 @@ import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
+import { profileHandlers } from './profile'
+import { membershipHandlers } from './membership'
+import { reservationHandlers } from './reservations'
+import { parkingLockHandlers } from './parking_locks'
 import { walletHandlers } from './wallet'
 import { tileHandlers } from './map_tiles'
 
@@ -13,6 +17,10 @@ export const handlers: HttpHandler[] = [
   ...homeHandlers,
   ...terminalHandlers,
   ...orderHandlers,
+  ...profileHandlers,
+  ...membershipHandlers,
+  ...reservationHandlers,
+  ...parkingLockHandlers,
   ...walletHandlers,
   ...tileHandlers,
 ]

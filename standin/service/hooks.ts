@@ -52,3 +52,15 @@ export const standin = {
 }
 
 export type StandinHooks = typeof standin
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Hook = (...args: any[]) => unknown
+
+/** Adds a slice's own hook to `window.__standin` (Node tests call the slice's function directly). */
+export function registerStandinHook(name: string, fn: Hook): void {
+  ;(standin as unknown as Record<string, Hook>)[name] = (...args: unknown[]) => {
+    const r = fn(...args)
+    changed()
+    return r
+  }
+}

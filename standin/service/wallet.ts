@@ -1,7 +1,8 @@
-// The wallet: each user's balance in its parts, as "/wallet/provide" answers it.
+// The wallet per user; "/wallet/provide" answers the balance in yuan.
 import { api, ok } from './api'
-import { createSlice } from './state'
 import { idInBody, ownAccount } from './users'
+import { createSlice } from './state'
+import { seededUsers } from './seed_users'
 
 export interface BalanceJson {
   cannotWithdrawBalance: number
@@ -9,18 +10,18 @@ export interface BalanceJson {
   withdrawBalance: number
 }
 
-export interface WalletState {
-  /** By user id as text; anyone else has an empty wallet. */
+interface WalletState {
+  /** Each user's balance by user id as text; a user without one has 0 in every part. */
   balances: Record<string, BalanceJson>
 }
 
 export const walletSlice = createSlice<WalletState>('wallet', () => ({
-  balances: { '12345': { cannotWithdrawBalance: 36.5, walletBalance: 86.5, withdrawBalance: 50 } },
+  balances: { [String(seededUsers.driver.id)]: { cannotWithdrawBalance: 2.5, walletBalance: 12.5, withdrawBalance: 10 } },
 }))
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-/** The user's balance (an empty wallet for a user without one). */
+/** The user's balance (0 in every part for a user without one). */
 export function balanceOf(userId: string | number | null | undefined): BalanceJson {
   return walletSlice.get().balances[String(userId ?? '')] ?? { cannotWithdrawBalance: 0, walletBalance: 0, withdrawBalance: 0 }
 }
