@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
       env: { TZ: 'Asia/Shanghai' },
+      // generous: a loaded machine slows jsdom renders down a lot
+      testTimeout: 20_000,
       onConsoleLog: (log: string) => !/px tester is not rendering|not supported CSS unit in `auto`/.test(log),
     },
   }

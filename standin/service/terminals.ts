@@ -52,7 +52,7 @@ export function findTerminal(conId: unknown): { code: string; terminal: Terminal
 const PAY_WAY_KEYS = ['payWayId', 'payWay', 'balance', 'groupId', 'groupName', 'isAvailable', 'notAvailableReason'] as const
 
 function payWayJson(way: PayWayFixture, userId: unknown): Record<string, unknown> {
-  const filled: PayWayFixture = way.payWayId === 1 && way.balance === undefined ? { ...way, balance: balanceOf(userId as string).walletBalance } : way
+  const filled: PayWayFixture = way.payWayId === 1 && way.balance === undefined ? { ...way, balance: balanceOf(Number(userId)).walletBalance } : way
   return Object.fromEntries(PAY_WAY_KEYS.map((k) => [k, filled[k] ?? null]))
 }
 
