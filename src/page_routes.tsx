@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react'
 import { pageRoute } from './uilib/src/navigator'
 import type { PayPageProps } from './pages/terminal_detail/pay_page'
 import type { BalanceBeanLike } from './pages/wallet/balance_page'
+import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
@@ -11,6 +12,9 @@ const LockDetailPage = lazy(() => import('./pages/lock_detail/lock_detail_page')
 const ChargingDetailPage = lazy(() => import('./pages/charging_detail/charging_detail_page').then((m) => ({ default: m.ChargingDetailPage })))
 const PayPage = lazy(() => import('./pages/terminal_detail/pay_page').then((m) => ({ default: m.PayPage })))
 const BalancePage = lazy(() => import('./pages/wallet/balance_page').then((m) => ({ default: m.BalancePage })))
+const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
+const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
+const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 
 function Chunk({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>
@@ -29,4 +33,11 @@ export const pageRoutes = {
   payPage: (props: PayPageProps) => pageRoute(() => <Chunk><PayPage {...props} /></Chunk>),
   /** The wallet balance page, starting from the balance given (null: it loads its own). */
   balancePage: (balanceBean: BalanceBeanLike | null) => pageRoute(() => <Chunk><BalancePage balanceBean={balanceBean} /></Chunk>),
+  /** Invoicing of finished orders "按订单开票". */
+  invoicePage: () => pageRoute(() => <Chunk><InvoicePage /></Chunk>),
+  /** The electronic invoice application for the chosen orders; closes with 1 when nothing was applied. */
+  electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) =>
+    pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} /></Chunk>),
+  /** The invoice history "开票历史". */
+  invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
 }

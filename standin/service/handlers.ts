@@ -10,6 +10,7 @@ import { reservationHandlers } from './reservations'
 import { parkingLockHandlers } from './parking_locks'
 import { walletHandlers } from './wallet'
 import { tileHandlers } from './map_tiles'
+import { invoiceHandlers } from './invoice'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
@@ -24,4 +25,5 @@ export const handlers: HttpHandler[] = [
   ...parkingLockHandlers,
   ...walletHandlers,
   ...tileHandlers,
+  ...invoiceHandlers,
 ]

@@ -9,6 +9,11 @@ describe('redact', () => {
     for (const s of ['13800138000', '123456', 'abc', '"S"']) expect(out).not.toContain(s)
   })
 
+  it('masks the company telephone of an invoice title, as a key and inside a cut-off text', () => {
+    expect(redact({ companyName: '绿能', companyPhone: '0755.86001234' })).toEqual({ companyName: '绿能', companyPhone: '***' })
+    expect(redact('{"companyPhone":"0755.8600')).toBe('{"companyPhone":"***"')
+  })
+
   it('masks phone numbers and secret query parameters inside texts', () => {
     const url = 'https://vip.nevio.test/center?userId=7&mobile=13800138000&osType=2'
     expect(redact(url)).toBe('https://vip.nevio.test/center?userId=7&mobile=***&osType=2')

@@ -1,7 +1,7 @@
 // One redaction helper for every console line that may carry secrets or personal data:
 // tokens, SMS codes, phone numbers and payment signatures never reach the console in clear.
 
-const SECRET_NAMES = 'token|verifycode|smscode|code_sms|phone|mobile|sign|paysign|password|userphoneserial'
+const SECRET_NAMES = 'token|verifycode|smscode|code_sms|phone|companyphone|mobile|sign|paysign|password|userphoneserial'
 const SECRET_KEYS = new RegExp(`^(${SECRET_NAMES})$`, 'i')
 // a secret key with its value inside a text that is not (or not entirely) JSON, e.g. a cut-off answer
 const SECRET_PAIR = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)`, 'gi')
