@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { UserManager } from '../../common/manager/user_manager'
 import { VButton } from '../../common/widgets/vek_button'
 import { VReducedWidget } from '../../common/widgets/recharge_reduced_widget'
@@ -36,11 +36,14 @@ const price4 = (v: number | null | undefined) => fixedText(v, 4)
 /** The page of one scanned charging terminal. */
 export function TerminalDetailPage({ code }: { code: string }) {
   const [notice] = useState(() => new TerminalDetailNotice())
+  // The loads start once the page is committed: a render that React throws away (the retry of a
+  // lazy chunk can be interrupted and started again) must not send them, nor show the overlay.
+  useEffect(() => {
+    void notice.loadPageData(code)
+  }, [notice, code])
   return (
     <VProviderWidget
       notice={notice}
-      // the overlay may not change while the page renders: the loads start right after
-      onNoticeReady={(n) => queueMicrotask(() => void n.loadPageData(code))}
       builder={(n) => <TerminalDetailView notice={n} code={code} />}
     />
   )
