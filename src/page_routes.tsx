@@ -9,6 +9,9 @@ import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_be
 const LoginPage = lazy(() => import('./pages/mine/login_page').then((m) => ({ default: m.LoginPage })))
 const TerminalDetailPage = lazy(() => import('./pages/terminal_detail/terminal_detail_page').then((m) => ({ default: m.TerminalDetailPage })))
 const LockDetailPage = lazy(() => import('./pages/lock_detail/lock_detail_page').then((m) => ({ default: m.LockDetailPage })))
+const ChargeStationDetailPage = lazy(() => import('./pages/charge_station_detail/charge_station_detail_page').then((m) => ({ default: m.ChargeStationDetailPage })))
+const ChargeStationPicturePage = lazy(() => import('./pages/charge_station_detail/charge_station_picture_page').then((m) => ({ default: m.ChargeStationPicturePage })))
+const ChargeReservePage = lazy(() => import('./pages/charge_station_detail/charge_reserve_page').then((m) => ({ default: m.ChargeReservePage })))
 const ChargingDetailPage = lazy(() => import('./pages/charging_detail/charging_detail_page').then((m) => ({ default: m.ChargingDetailPage })))
 const PayPage = lazy(() => import('./pages/terminal_detail/pay_page').then((m) => ({ default: m.PayPage })))
 const BalancePage = lazy(() => import('./pages/wallet/balance_page').then((m) => ({ default: m.BalancePage })))
@@ -27,6 +30,12 @@ export const pageRoutes = {
   terminalDetailPage: (code: string) => pageRoute(() => <Chunk><TerminalDetailPage code={code} /></Chunk>),
   /** The parking-lock page of a scanned lock id. */
   lockDetailPage: (lockId: string) => pageRoute(() => <Chunk><LockDetailPage lockId={lockId} /></Chunk>),
+  /** The detail of one station, named "stationDetailPage" so that pages above can pop back to it. */
+  stationDetailPage: (stationId: number) => pageRoute(() => <Chunk><ChargeStationDetailPage stationId={stationId} /></Chunk>, { name: 'stationDetailPage' }),
+  /** Every picture of a station, titled with its name. */
+  chargeStationPicturePage: (title: string, picUrls: readonly string[]) => pageRoute(() => <Chunk><ChargeStationPicturePage title={title} picUrls={picUrls} /></Chunk>),
+  /** The result of a paid reservation, by its out trade number. */
+  chargeReservePage: (outTradeNo: string | null) => pageRoute(() => <Chunk><ChargeReservePage outTradeNo={outTradeNo} /></Chunk>),
   /** The live charging page of one order. */
   chargingDetailPage: (orderId: string | null) => pageRoute(() => <Chunk><ChargingDetailPage orderId={orderId} /></Chunk>),
   /** The payment page of a prepaid charge or a reservation. */

@@ -4,6 +4,7 @@ import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
+import { stationDetailHandlers } from './station_detail'
 import { profileHandlers } from './profile'
 import { membershipHandlers } from './membership'
 import { reservationHandlers } from './reservations'
@@ -19,6 +20,7 @@ export const handlers: HttpHandler[] = [
   ...homeHandlers,
   ...terminalHandlers,
   ...orderHandlers,
+  ...stationDetailHandlers,
   ...profileHandlers,
   ...membershipHandlers,
   ...reservationHandlers,

@@ -3,7 +3,7 @@ import { api, fail, ok } from './api'
 import { bodyOf } from './body'
 import { createSlice } from './state'
 import { standin } from './hooks'
-import { seededUsers, storedUserItem } from './seed_users'
+import { consentItem, seededUsers, storedUserItem } from './seed_users'
 import { registerScenario } from '../scenarios'
 import { activityFixture, filterFixture, stationFixtures, type StationFixture } from './home_fixtures'
 
@@ -47,7 +47,7 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
   const dLng = (lng2 - lng1) * rad
@@ -55,13 +55,15 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(h)))
 }
 
-function distanceText(km: number): string {
+export function distanceText(km: number): string {
   return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`
 }
 
 function price(s: StationFixture): number {
   return s.linePrice > 0 ? s.discountPrice : s.standardFee
 }
+
+export { bodyOf }
 
 export const homeHandlers = [
   api.post('/charge/order/order/state', ({ body }) => {
@@ -102,11 +104,6 @@ export const homeHandlers = [
 ]
 
 // ---- scenarios ----
-
-/** The localStorage item of the app's key-value store that records the accepted privacy agreement. */
-export function consentItem(): [string, string] {
-  return ['nevio.sp.first_open_app', JSON.stringify({ t: 'b', v: true })]
-}
 
 registerScenario('consented', {
   describe: 'the privacy agreement was accepted on an earlier start (no dialog)',
