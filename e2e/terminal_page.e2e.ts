@@ -1,25 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, dev, phone, standin, type Phone } from './lib'
+import { answered, closeBrowser, dev, phone, standin, type JournalEntry, type Phone } from './lib'
 import { chargeModeFixtures, groupWay, prepayWay, walletWay, type PayWayFixture } from '../standin/service/terminal_fixtures'
 
 afterAll(closeBrowser)
 
-type Entry = { path: string; body: Record<string, unknown> }
-
-const journal = (page: Page, path?: string) => standin<Entry[]>(page, 'journal', path)
+const journal = (page: Page, path?: string) => standin<JournalEntry[]>(page, 'journal', path)
 const centre = (page: Page) => page.getByRole('button', { name: /扫码充电|充电中/ })
 const heading = (page: Page, name: string) => page.getByRole('heading', { name })
 const button = (page: Page) => page.getByRole('button', { name: /^(去支付|启动充电)$/ })
-
-/** Waits until the stand-in answered `count` requests of the path. */
-async function answered(page: Page, path: string, count = 1): Promise<Entry[]> {
-  await page.waitForFunction(
-    ([p, n]) => ((window as unknown as { __standin?: { journal(x: string): unknown[] } }).__standin?.journal(p as string).length ?? 0) >= (n as number),
-    [path, count] as const,
-  )
-  return journal(page, path)
-}
 
 /** The constructor arguments of the placeholder page on top. */
 async function topArgs(page: Page): Promise<Record<string, string | null>> {
