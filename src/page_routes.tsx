@@ -2,6 +2,8 @@ import { lazy, Suspense, type ReactNode } from 'react'
 import { pageRoute } from './uilib/src/navigator'
 import type { PayPageProps } from './pages/terminal_detail/pay_page'
 import type { BalanceBeanLike } from './pages/wallet/balance_page'
+import type { MapLocation } from './common/bean/map_location'
+import type { PowerStationNotice } from './pages/home/notice/power_station_notice'
 import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
@@ -15,6 +17,9 @@ const ChargeReservePage = lazy(() => import('./pages/charge_station_detail/charg
 const ChargingDetailPage = lazy(() => import('./pages/charging_detail/charging_detail_page').then((m) => ({ default: m.ChargingDetailPage })))
 const PayPage = lazy(() => import('./pages/terminal_detail/pay_page').then((m) => ({ default: m.PayPage })))
 const BalancePage = lazy(() => import('./pages/wallet/balance_page').then((m) => ({ default: m.BalancePage })))
+const CityPage = lazy(() => import('./pages/home/city_page').then((m) => ({ default: m.CityPage })))
+const SearchPage = lazy(() => import('./pages/search/search_page').then((m) => ({ default: m.SearchPage })))
+const PowerModeDescriptionPage = lazy(() => import('./pages/home/power_mode_description_page').then((m) => ({ default: m.PowerModeDescriptionPage })))
 const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
 const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
 const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
@@ -42,6 +47,12 @@ export const pageRoutes = {
   payPage: (props: PayPageProps) => pageRoute(() => <Chunk><PayPage {...props} /></Chunk>),
   /** The wallet balance page, starting from the balance given (null: it loads its own). */
   balancePage: (balanceBean: BalanceBeanLike | null) => pageRoute(() => <Chunk><BalancePage balanceBean={balanceBean} /></Chunk>),
+  /** The city picker of the station tab. */
+  cityPage: (notice: PowerStationNotice) => pageRoute(() => <Chunk><CityPage notice={notice} /></Chunk>),
+  /** The search around the query centre of that moment (may be none). */
+  searchPage: (location: MapLocation | null, notice: PowerStationNotice) => pageRoute(() => <Chunk><SearchPage location={location} notice={notice} /></Chunk>),
+  /** "充电方式说明", the kinds of charging plug. */
+  powerModeDescriptionPage: () => pageRoute(() => <Chunk><PowerModeDescriptionPage /></Chunk>),
   /** Invoicing of finished orders "按订单开票". */
   invoicePage: () => pageRoute(() => <Chunk><InvoicePage /></Chunk>),
   /** The electronic invoice application for the chosen orders; closes with 1 when nothing was applied. */
