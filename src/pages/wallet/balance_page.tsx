@@ -33,7 +33,7 @@ function AmountTiles({ notice }: { notice: BalanceNotice }) {
         const amount = offer ? (item?.payMoney !== null && item?.payMoney !== undefined ? item.payMoney.toFixed(0) : '--') : ''
         const on = i === selected
         return (
-          <button type="button" key={i} className={`${styles.tile}${on ? ` ${styles.tileSelected}` : ''}`} aria-pressed={on} onClick={() => (notice.payAmountNotifier.value = i)}>
+          <button type="button" key={i} className={`${styles.tile}${on ? ` ${styles.tileSelected}` : ''}`} aria-pressed={on} onClick={() => notice.selectAmount(i)}>
             <span style={VTextStyle.roboto(on ? '#22AD00' : '#666666', 20, { fontWeight: 500 })}>¥{amount}</span>
             {withActivity && item?.marketingTip ? <span className={styles.tip}>{item.marketingTip}</span> : null}
           </button>
@@ -58,7 +58,7 @@ export function BalanceView({ notice }: { notice: BalanceNotice }) {
     void notice.loadWalletInfo()
   }
   const _handleBillTap = () => void Navigator.push(pageRoutes.billPage())
-  const _handleNotWithdrawTap = () => (notice.notWithdrawNotifier.value = !notice.notWithdrawNotifier.value)
+  const _handleNotWithdrawTap = () => notice.toggleNotWithdraw()
   const _handlePayTap = () => void notice.recharge()
 
   return (
@@ -99,7 +99,7 @@ export function BalanceView({ notice }: { notice: BalanceNotice }) {
         <div className={styles.card}>
           <div className={styles.cardTitle}>支付方式</div>
           {channels.map((c, i) => (
-            <button type="button" key={`${c?.id}-${i}`} className={styles.channel} onClick={() => (notice.payWayNotifier.value = i)}>
+            <button type="button" key={`${c?.id}-${i}`} className={styles.channel} onClick={() => notice.selectPayWay(i)}>
               <span className={styles.channelName}>
                 <VNetworkImage url={c?.iconUrl ?? ''} width={20} height={20} />
                 {c?.name ?? ''}

@@ -26,6 +26,18 @@ export class BalanceNotice extends BaseChangeNotifier {
     this.balanceBean = balanceBean
   }
 
+  selectPayWay(index: number): void {
+    this.payWayNotifier.value = index
+  }
+
+  selectAmount(index: number): void {
+    this.payAmountNotifier.value = index
+  }
+
+  toggleNotWithdraw(): void {
+    this.notWithdrawNotifier.value = !this.notWithdrawNotifier.value
+  }
+
   /** The first load; `withBalance` when the page came without a balance. */
   async loadBalancePageData(withBalance: boolean): Promise<void> {
     Loading.show()
