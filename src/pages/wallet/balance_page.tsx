@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { VButton } from '../../common/widgets/vek_button'
 import { VAppBar } from '../../uilib/src/custom/appbar_widget'
 import { VNetworkImage } from '../../uilib/src/custom/network_image_widget'
@@ -119,5 +119,7 @@ export function BalanceView({ notice }: { notice: BalanceNotice }) {
 /** "我的余额": the balance in its parts, the top-up and the ways to the withdrawal and the bills. */
 export function BalancePage({ balanceBean }: { balanceBean?: BalanceBean | null }) {
   const [notice] = useState(() => new BalanceNotice(balanceBean ?? null))
-  return <VProviderWidget notice={notice} onNoticeReady={(n) => void n.loadBalancePageData(!balanceBean)} builder={(n) => <BalanceView notice={n} />} />
+  // loads once committed: a lazy chunk's render may be started again
+  useEffect(() => void notice.loadBalancePageData(!notice.balanceBean), [notice])
+  return <VProviderWidget notice={notice} builder={(n) => <BalanceView notice={n} />} />
 }

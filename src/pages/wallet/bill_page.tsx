@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { VEKPickerSheet, VEKPickerWidget } from '../../common/widgets/vek_picker'
 import { VAppBar } from '../../uilib/src/custom/appbar_widget'
 import { useValueListenable, VProviderWidget } from '../../uilib/src/custom/provider_widget'
@@ -110,5 +110,7 @@ export function BillView({ notice }: { notice: BillNotice }) {
 /** "账单": the wallet's bill lines month by month. */
 export function BillPage() {
   const [notice] = useState(() => new BillNotice())
-  return <VProviderWidget notice={notice} onNoticeReady={(n) => void n.loadBillPageData()} builder={(n) => <BillView notice={n} />} />
+  // loads once committed: a lazy chunk's render may be started again
+  useEffect(() => void notice.loadBillPageData(), [notice])
+  return <VProviderWidget notice={notice} builder={(n) => <BillView notice={n} />} />
 }
