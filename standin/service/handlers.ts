@@ -3,6 +3,7 @@ import { userHandlers } from './users' // also token authentication (a guard) an
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { stationDetailHandlers } from './station_detail'
+import { searchHandlers } from './search'
 import { profileHandlers } from './profile'
 import { membershipHandlers } from './membership'
 import { reservationHandlers } from './reservations'
@@ -17,6 +18,7 @@ export const handlers: HttpHandler[] = [
   ...userHandlers,
   ...homeHandlers,
   ...stationDetailHandlers,
+  ...searchHandlers,
   ...profileHandlers,
   ...membershipHandlers,
   ...reservationHandlers,

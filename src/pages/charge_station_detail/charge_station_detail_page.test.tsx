@@ -164,10 +164,10 @@ describe('the tabs', () => {
     seedDetail(1001, { reserveStatus })
     const user = await openDetail(1001)
     await screen.findByText('深圳科技园充电站')
-    expect(screen.queryByTestId('reserve-dot') !== null).toBe(dot)
+    expect(screen.queryByTestId('tab-dot') !== null).toBe(dot)
     await user.click(screen.getByRole('tab', { name: '终端列表' }))
     expect(screen.getByRole('tab', { name: '终端列表' })).toHaveAttribute('aria-selected', 'true')
-    expect(screen.queryByTestId('reserve-dot') !== null).toBe(dot)
+    expect(screen.queryByTestId('tab-dot') !== null).toBe(dot)
   })
 
   it('the pager keeps only the visible tab: the terminal list in place of the information, and back', async () => {
