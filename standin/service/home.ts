@@ -2,7 +2,7 @@
 import { api, fail, ok } from './api'
 import { createSlice } from './state'
 import { standin } from './hooks'
-import { seededUsers, storedUserItem } from './seed_users'
+import { consentItem, seededUsers, storedUserItem } from './seed_users'
 import { registerScenario } from '../scenarios'
 import { activityFixture, filterFixture, stationFixtures, type StationFixture } from './home_fixtures'
 
@@ -105,11 +105,6 @@ export const homeHandlers = [
 ]
 
 // ---- scenarios ----
-
-/** The localStorage item of the app's key-value store that records the accepted privacy agreement. */
-export function consentItem(): [string, string] {
-  return ['nevio.sp.first_open_app', JSON.stringify({ t: 'b', v: true })]
-}
 
 registerScenario('consented', {
   describe: 'the privacy agreement was accepted on an earlier start (no dialog)',
