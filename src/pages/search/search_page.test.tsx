@@ -12,6 +12,8 @@ import { VSpHelper } from '../../utillib/src/storage_util'
 import { SearchPage, type StationTabQuery } from './search_page'
 import { SEARCH_HISTORY_KEY } from './search_rules'
 import { SearchBarWidget } from './widgets/search_bar_widget'
+// the detail's lazy chunk, loaded with this file rather than on the tap
+import '../charge_station_detail/charge_station_detail_page'
 
 vi.mock('../../utillib/src/toast_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn(), showPlainToast: vi.fn() }))
 
