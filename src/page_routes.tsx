@@ -22,6 +22,9 @@ const SearchPage = lazy(() => import('./pages/search/search_page').then((m) => (
 const PowerModeDescriptionPage = lazy(() => import('./pages/home/power_mode_description_page').then((m) => ({ default: m.PowerModeDescriptionPage })))
 const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
 const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
+const InvoiceDetailPage = lazy(() => import('./pages/invoice/invoice_detail_page').then((m) => ({ default: m.InvoiceDetailPage })))
+const InvoiceOrderPage = lazy(() => import('./pages/invoice/invoice_order_page').then((m) => ({ default: m.InvoiceOrderPage })))
+const OrderDetailPage = lazy(() => import('./pages/order/order_detail_page').then((m) => ({ default: m.OrderDetailPage })))
 const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 
 function Chunk({ children }: { children: ReactNode }) {
@@ -60,4 +63,10 @@ export const pageRoutes = {
     pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} /></Chunk>),
   /** The invoice history "开票历史". */
   invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
+  /** One applied invoice "发票详情", by its id. */
+  invoiceDetailPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceDetailPage invoiceId={invoiceId} /></Chunk>),
+  /** The orders of one applied invoice "开票订单". */
+  invoiceOrderPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceOrderPage invoiceId={invoiceId} /></Chunk>),
+  /** The bill of one order, by its id as text. */
+  orderDetailPage: (orderId: string) => pageRoute(() => <Chunk><OrderDetailPage orderId={orderId} /></Chunk>),
 }
