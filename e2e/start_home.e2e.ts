@@ -157,6 +157,24 @@ describe('start-up and home in Chromium', () => {
     })
   })
 
+  it('a scan failing with a token in its message: no console line holds the token', async () => {
+    await withPhone(async (p) => {
+      const { page } = p
+      const lines: string[] = []
+      page.on('console', (m) => lines.push(m.text()))
+      await p.open('/?scenario=logged-in')
+      await answered(page, '/version/check')
+      await dev(page, 'scanError', 'SCAN_ERROR', `token=${seededUsers.driver.token}`)
+      await centre(page).click()
+      await page.waitForFunction(() => (window as unknown as { __dev: { hostCalls(m: string): unknown[] } }).__dev.hostCalls('jumpQrCode').length === 1)
+      await expect.poll(() => lines.some((l) => l.includes('jumpQrCode: result'))).toBe(true)
+      expect(lines.filter((l) => l.includes('jumpQrCode'))[0]).toContain('token=***')
+      // the request entries carry the header map: masked too
+      await expect.poll(() => lines.some((l) => l.includes('headers - '))).toBe(true)
+      expect(lines.filter((l) => l.includes(seededUsers.driver.token!))).toEqual([])
+    })
+  })
+
   it('expiry: a burst of expired answers shows one alert; "确定" logs out; after a back-key close a later expiry alerts again', async () => {
     await withPhone(async (p) => {
       const { page } = p

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react'
 import { pageRoute } from './uilib/src/navigator'
+import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
@@ -8,7 +9,13 @@ const TerminalDetailPage = lazy(() => import('./pages/terminal_detail/terminal_d
 const LockDetailPage = lazy(() => import('./pages/lock_detail/lock_detail_page').then((m) => ({ default: m.LockDetailPage })))
 const AboutPage = lazy(() => import('./pages/mine/about_page').then((m) => ({ default: m.AboutPage })))
 const CloseAccountPage = lazy(() => import('./pages/mine/close_account_page').then((m) => ({ default: m.CloseAccountPage })))
+const ChargeStationDetailPage = lazy(() => import('./pages/charge_station_detail/charge_station_detail_page').then((m) => ({ default: m.ChargeStationDetailPage })))
+const ChargeStationPicturePage = lazy(() => import('./pages/charge_station_detail/charge_station_picture_page').then((m) => ({ default: m.ChargeStationPicturePage })))
+const ChargeReservePage = lazy(() => import('./pages/charge_station_detail/charge_reserve_page').then((m) => ({ default: m.ChargeReservePage })))
 const ChargingDetailPage = lazy(() => import('./pages/charging_detail/charging_detail_page').then((m) => ({ default: m.ChargingDetailPage })))
+const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
+const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
+const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 
 function Chunk({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>
@@ -21,10 +28,23 @@ export const pageRoutes = {
   terminalDetailPage: (code: string) => pageRoute(() => <Chunk><TerminalDetailPage code={code} /></Chunk>),
   /** The parking-lock page of a scanned lock id. */
   lockDetailPage: (lockId: string) => pageRoute(() => <Chunk><LockDetailPage lockId={lockId} /></Chunk>),
+  /** The detail of one station, named "stationDetailPage" so that pages above can pop back to it. */
+  stationDetailPage: (stationId: number) => pageRoute(() => <Chunk><ChargeStationDetailPage stationId={stationId} /></Chunk>, { name: 'stationDetailPage' }),
+  /** Every picture of a station, titled with its name. */
+  chargeStationPicturePage: (title: string, picUrls: readonly string[]) => pageRoute(() => <Chunk><ChargeStationPicturePage title={title} picUrls={picUrls} /></Chunk>),
+  /** The result of a paid reservation, by its out trade number. */
+  chargeReservePage: (outTradeNo: string | null) => pageRoute(() => <Chunk><ChargeReservePage outTradeNo={outTradeNo} /></Chunk>),
   /** The live charging page of one order. */
   chargingDetailPage: (orderId: string | null) => pageRoute(() => <Chunk><ChargingDetailPage orderId={orderId} /></Chunk>),
   /** Version, updates, agreements and the push switch. */
   aboutPage: () => pageRoute(() => <Chunk><AboutPage /></Chunk>),
   /** Closing the account (opened from the about page). */
   closeAccountPage: () => pageRoute(() => <Chunk><CloseAccountPage /></Chunk>),
+  /** Invoicing of finished orders "按订单开票". */
+  invoicePage: () => pageRoute(() => <Chunk><InvoicePage /></Chunk>),
+  /** The electronic invoice application for the chosen orders; closes with 1 when nothing was applied. */
+  electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) =>
+    pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} /></Chunk>),
+  /** The invoice history "开票历史". */
+  invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
 }
