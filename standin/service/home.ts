@@ -46,6 +46,9 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
+/** The station list keeps the stations within this distance of the query place. */
+export const STATION_RADIUS_KM = 50
+
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
@@ -86,10 +89,13 @@ export const homeHandlers = [
     const b = bodyOf(body)
     const lat = typeof b.stationLat === 'number' ? b.stationLat : null
     const lng = typeof b.stationLng === 'number' ? b.stationLng : null
-    const withDistance = homeSlice.get().stations.map((s) => ({
-      s,
-      km: lat !== null && lng !== null ? distanceKm(lat, lng, Number(s.stationLat), Number(s.stationLng)) : 0,
-    }))
+    const withDistance = homeSlice
+      .get()
+      .stations.map((s) => ({
+        s,
+        km: lat !== null && lng !== null ? distanceKm(lat, lng, Number(s.stationLat), Number(s.stationLng)) : 0,
+      }))
+      .filter(({ km }) => km <= STATION_RADIUS_KM)
     withDistance.sort((x, y) => (b.sortType === '2' ? price(x.s) - price(y.s) || x.km - y.km : x.km - y.km))
     const total = withDistance.length
     const records = withDistance.slice((page - 1) * size, page * size).map(({ s, km }) => {

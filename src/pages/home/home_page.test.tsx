@@ -61,11 +61,13 @@ const tab = (name: string) => screen.getByRole('tab', { name, hidden: true })
 describe('the first checks', () => {
   it('run one second after start: the current order first, then the version check', async () => {
     await startHome({ user: true, wait: false })
+    // the station tab loads its own stations and banner meanwhile
+    const checks = () => standin.journal().map((e) => e.path).filter((p) => p === '/charge/order/order/state' || p === '/version/check')
     await act(() => vi.advanceTimersByTimeAsync(999))
-    expect(standin.journal()).toEqual([])
+    expect(checks()).toEqual([])
     await act(() => vi.advanceTimersByTimeAsync(1))
     await settle()
-    expect(standin.journal().map((e) => e.path)).toEqual(['/charge/order/order/state', '/version/check'])
+    expect(checks()).toEqual(['/charge/order/order/state', '/version/check'])
   })
 
   it('logged out: the station tab gets a bean with flag false and no order, and no query goes out', async () => {
@@ -197,7 +199,7 @@ describe('the tabs', () => {
     expect(tab('我的')).toHaveAttribute('aria-selected', 'true')
     const home = document.querySelector('[data-route="/"]') as HTMLElement
     expect(within(home).getByRole('heading', { name: '我的' })).toBeVisible()
-    expect(within(home).getByRole('heading', { name: '充电站', hidden: true })).not.toBeVisible()
+    expect(within(home).getByRole('button', { name: '列表模式', hidden: true })).not.toBeVisible()
   })
 
   it('the mine tab is told to reload on every rebuild of the home page', async () => {
