@@ -57,12 +57,14 @@ const tab = (name: string) => screen.getByRole('tab', { name, hidden: true })
 
 describe('the first checks', () => {
   it('run one second after start: the current order first, then the version check', async () => {
+    // the mine tab loads its account data at once; only the home page's own checks wait
+    const checks = () => standin.journal().map((e) => e.path).filter((p) => p === '/charge/order/order/state' || p === '/version/check')
     await startHome({ user: true, wait: false })
     await act(() => vi.advanceTimersByTimeAsync(999))
-    expect(standin.journal()).toEqual([])
+    expect(checks()).toEqual([])
     await act(() => vi.advanceTimersByTimeAsync(1))
     await settle()
-    expect(standin.journal().map((e) => e.path)).toEqual(['/charge/order/order/state', '/version/check'])
+    expect(checks()).toEqual(['/charge/order/order/state', '/version/check'])
   })
 
   it('logged out: the station tab gets a bean with flag false and no order, and no query goes out', async () => {
@@ -193,21 +195,25 @@ describe('the tabs', () => {
     await user.click(tab('我的'))
     expect(tab('我的')).toHaveAttribute('aria-selected', 'true')
     const home = document.querySelector('[data-route="/"]') as HTMLElement
-    expect(within(home).getByRole('heading', { name: '我的' })).toBeVisible()
+    expect(within(home).getByText('我的余额')).toBeVisible()
     expect(within(home).getByRole('heading', { name: '充电站', hidden: true })).not.toBeVisible()
   })
 
   it('the mine tab is told to reload on every rebuild of the home page', async () => {
     const { user } = await startHome({ user: true, wait: false })
-    const signal = () => Number(JSON.parse(document.querySelector('[data-placeholder-args*="reloadSignal"]')!.getAttribute('data-placeholder-args')!).reloadSignal)
-    const start = signal()
+    // each reload of the mine tab asks for the user's profile once
+    const reloads = () => standin.journal('/user/getUserInfo/*').length
+    await settle()
+    const start = reloads()
     await act(() => vi.advanceTimersByTimeAsync(1000))
     await settle()
-    expect(signal()).toBe(start + 1) // the current-order result
+    expect(reloads()).toBe(start + 1) // the current-order result
     await user.click(tab('我的'))
-    expect(signal()).toBe(start + 2)
+    await settle()
+    expect(reloads()).toBe(start + 2)
     await user.click(tab('充电站'))
-    expect(signal()).toBe(start + 3)
+    await settle()
+    expect(reloads()).toBe(start + 3)
   })
 })
 
