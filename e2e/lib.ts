@@ -126,3 +126,20 @@ export function standin<T = unknown>(page: Page, hook: string, ...args: unknown[
 export function dev<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(([h, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__dev[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>
 }
+
+/** Calls a hook of the app in the stand-in build (`window.__app`). */
+export function app<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([h, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).__app[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>
+}
+
+/** A request the stand-in answered. */
+export type JournalEntry = { method: string; path: string; body: Record<string, unknown>; headers: Record<string, string> }
+
+/** Waits until the stand-in answered `count` requests of the path (`*` at the end for a prefix). */
+export async function answered(page: Page, path: string, count = 1): Promise<JournalEntry[]> {
+  await page.waitForFunction(
+    ([p, n]) => ((window as unknown as { __standin?: { journal(x: string): unknown[] } }).__standin?.journal(p as string).length ?? 0) >= (n as number),
+    [path, count] as const,
+  )
+  return standin<JournalEntry[]>(page, 'journal', path)
+}

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, dev, phone, standin, type Phone } from './lib'
+import { answered, closeBrowser, dev, phone, standin, type Phone } from './lib'
 import { seededUsers } from '../standin/service/seed_users'
 
 afterAll(closeBrowser)
@@ -14,15 +14,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 const centre = (page: Page) => page.getByRole('button', { name: /扫码充电|充电中/ })
 const headers = (page: Page) => dev<HostCall[]>(page, 'hostCalls', 'sendRequestHeader')
 const journal = (page: Page, path?: string) => standin<Entry[]>(page, 'journal', path)
-
-/** Waits until the stand-in answered `count` requests of the path. */
-async function answered(page: Page, path: string, count = 1): Promise<Entry[]> {
-  await page.waitForFunction(
-    ([p, n]) => ((window as unknown as { __standin?: { journal(x: string): unknown[] } }).__standin?.journal(p as string).length ?? 0) >= (n as number),
-    [path, count] as const,
-  )
-  return journal(page, path)
-}
 
 /** The constructor arguments of the placeholder page on top. */
 async function topArgs(page: Page): Promise<Record<string, string>> {

@@ -86,6 +86,11 @@ export const settings = {
   /** The Tencent map developer key, sent as the navigation link's referer. */
   tencentMapKey: required('VITE_TENCENT_MAP_KEY'),
 
+  // ---- login ----
+  /** The test login pair (11 and 6 digits); a login with both sends "type" 0. Empty: never. */
+  testLoginPhone: optional('VITE_TEST_LOGIN_PHONE'),
+  testLoginCode: optional('VITE_TEST_LOGIN_CODE'),
+
   // ---- start-up and home ----
   /** Host of the App Store page of the app (iOS update link). */
   appStoreHost: required('VITE_APP_STORE_HOST'),

@@ -3,6 +3,7 @@ import { VSpHelper } from './utillib/src/storage_util'
 import { BusinessCallHandler } from './plugin/business_call_handler'
 import { showMapNav } from './util/map_navigation_util'
 import { PayUtil } from './util/pay_util'
+import { eventBus, UserNeedLoginEvent } from './util/event_bus_util'
 
 export async function startStandin(): Promise<void> {
   const { startBrowserStandin } = await import('../standin/browser')
@@ -17,6 +18,7 @@ export async function startStandin(): Promise<void> {
       showMapNav: (lon: string, lat: string, name?: string) => void showMapNav(lon, lat, name),
       wxPay: (p: Record<string, string>) => void PayUtil.toWxPay(p.appId, p.mchId, p.prepayId, p.packages, p.nonceStr, p.timestamp, p.sign),
       aliPay: (orderString: string) => void PayUtil.toAlipay(orderString),
+      needLogin: () => eventBus.fire(new UserNeedLoginEvent(false)),
     },
   })
 }

@@ -49,6 +49,10 @@ export const HostMethod = {
   // ---- URL launcher ----
   urlCanLaunch: 'url.canLaunch',
   urlLaunch: 'url.launch',
+  // ---- package and device information ----
+  packageInfo: 'package.info',
+  deviceIosInfo: 'device.iosInfo',
+  deviceAndroidInfo: 'device.androidInfo',
 } as const
 
 /** Event names on the platform event channel: `{name, data}`. */

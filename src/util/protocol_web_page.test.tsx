@@ -4,7 +4,7 @@ import { pageUrlOf } from '../platform/web_view'
 import { settings } from '../settings'
 import { renderInApp } from '../test/render'
 import { Navigator } from '../uilib/src/navigator'
-import { openCloseAccountProtocol, openPrivacyProtocol, openUserProtocol } from './protocol_web_page'
+import { openCloseAccountProtocol, openCodeHelpPage, openPrivacyProtocol, openUserProtocol } from './protocol_web_page'
 
 // the address the page's frame opened, in the terms of the page (development hosts are served by the app)
 function openedAddress(open: () => void): string {
@@ -20,6 +20,7 @@ describe('the agreement pages', () => {
     ['close-account agreement', openCloseAccountProtocol, VRequestEnv.dev, `${settings.apiHosts.dev}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
     ['close-account agreement', openCloseAccountProtocol, VRequestEnv.pre, `${settings.apiHosts.pre}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
     ['close-account agreement', openCloseAccountProtocol, VRequestEnv.pro, `${settings.apiHosts.pro}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
+    ['code help page', openCodeHelpPage, VRequestEnv.dev, `${settings.apiHosts.pro}/pages/charge/getCodeInfo.html`, '无法获取验证码'],
   ])('the %s with env %s opens %s as a page titled %s', (_label, open, env, url, title) => {
     renderInApp(<div>首页</div>)
     VRequestManager().env = env

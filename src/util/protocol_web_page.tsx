@@ -26,3 +26,8 @@ export function openPrivacyProtocol(): void {
 export function openCloseAccountProtocol(): void {
   openWebPage(ServerConfig.vek_host + '/operate-c/appH5/logoutAgreement.html', '注销账户')
 }
+
+/** Pushes the help page for a code that does not arrive, titled "无法获取验证码". */
+export function openCodeHelpPage(): void {
+  openWebPage(webPageHost() + '/pages/charge/getCodeInfo.html', '无法获取验证码')
+}

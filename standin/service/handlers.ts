@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw'
-import './users' // token authentication (a guard) and the seeded users
+import { userHandlers } from './users' // also token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { profileHandlers } from './profile'
@@ -12,6 +12,7 @@ import { tileHandlers } from './map_tiles'
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
   ...imageHandlers,
+  ...userHandlers,
   ...homeHandlers,
   ...profileHandlers,
   ...membershipHandlers,

@@ -1,7 +1,9 @@
-import { fail, addGuard, type Call, type Resolver } from './api'
+import { cbc } from '@noble/ciphers/aes.js'
+import { api, fail, ok, addGuard, type Call, type Resolver } from './api'
 import { createSlice } from './state'
 import { registerScenario } from '../scenarios'
 import { seededUsers, storedUserItem, type UserJson } from './seed_users'
+import { settings } from '../../src/settings'
 
 // Users and token authentication: a "token" header must name an open session of a user.
 // Requests without a token pass; each endpoint decides whether it needs a user.
@@ -12,12 +14,21 @@ export interface UsersState {
   users: UserJson[]
   /** Open sessions: token → user id. Emptying it expires every session. */
   sessions: Record<string, number>
+  /** The SMS codes sent and not used yet: phone → code. */
+  smsCodes: Record<string, string>
+  /** Whether the account may be closed, by user id as text; a user not listed may. */
+  closeAllowed: Record<string, boolean>
 }
 
 export const usersSlice = createSlice<UsersState>('users', () => {
   const users = Object.values(seededUsers).map((u) => ({ ...u }))
-  return { users, sessions: Object.fromEntries(users.map((u) => [u.token as string, u.id])) }
+  return { users, sessions: Object.fromEntries(users.map((u) => [u.token as string, u.id])), smsCodes: {}, closeAllowed: {} }
 })
+
+/** Every SMS the stand-in sends carries this code. */
+export const SMS_CODE = '123456'
+export const WRONG_CODE_MSG = '验证码错误'
+const BAD_PARAMS_MSG = '参数错误'
 
 /** The user of an open session, or null. */
 export function userOfToken(token: string | null | undefined): UserJson | null {
@@ -84,10 +95,105 @@ export function closeSession(token: string): void {
   delete usersSlice.get().sessions[token]
 }
 
+/** Ends every session of the user (its account is closed). */
+function closeSessionsOf(userId: number): void {
+  const s = usersSlice.get()
+  for (const [token, id] of Object.entries(s.sessions)) if (id === userId) delete s.sessions[token]
+}
+
 /** Every session is no longer valid. */
 export function expireSessions(): void {
   usersSlice.get().sessions = {}
 }
+
+// ---- login and the account's identity ----
+
+const PHONE = /^\d{11}$/
+
+function bodyOf(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+/** The SMS request's plain map: "type" deciphered with the build's key and IV; null when it is not one. */
+export function decipherSmsBody(body: unknown): unknown {
+  const b = bodyOf(body)
+  if (Object.keys(b).length !== 1 || typeof b.type !== 'string') return null
+  try {
+    const bytes = Uint8Array.from(atob(b.type), (c) => c.charCodeAt(0))
+    const utf8 = new TextEncoder()
+    const plain = cbc(utf8.encode(settings.aesKey), utf8.encode(settings.aesIv)).decrypt(bytes)
+    return JSON.parse(new TextDecoder().decode(plain))
+  } catch {
+    return null
+  }
+}
+
+/** The user of a phone, registered on first login. */
+function userForLogin(phone: string, osType: unknown): UserJson {
+  const known = findUserByPhone(phone)
+  if (known) return known
+  const s = usersSlice.get()
+  const user: UserJson = {
+    avatar: null, birthday: null, email: null,
+    id: Math.max(0, ...s.users.map((u) => u.id)) + 1,
+    name: null, nickname: null, oftenCity: null,
+    osType: typeof osType === 'string' ? osType : null,
+    phone, token: null, sex: '0', wechatNumber: null,
+  }
+  s.users.push(user)
+  return user
+}
+
+function isTestPair(phone: string, code: unknown): boolean {
+  return settings.testLoginPhone !== '' && phone === settings.testLoginPhone && code === settings.testLoginCode
+}
+
+export const userHandlers = [
+  api.post('/user_sms/send_phone/v1', ({ body }) => {
+    const plain = decipherSmsBody(body)
+    const phone = bodyOf(plain).phone
+    if (typeof phone !== 'string' || !PHONE.test(phone) || Object.keys(bodyOf(plain)).length !== 1) return fail(500, BAD_PARAMS_MSG)
+    usersSlice.get().smsCodes[phone] = SMS_CODE
+    return ok(null)
+  }),
+
+  api.post('/user/login', ({ body }) => {
+    const b = bodyOf(body)
+    const phone = b.phone
+    if (typeof phone !== 'string' || !PHONE.test(phone) || typeof b.verifyCode !== 'string') return fail(500, BAD_PARAMS_MSG)
+    const codes = usersSlice.get().smsCodes
+    const accepted = b.type === 0 ? isTestPair(phone, b.verifyCode) : b.type === 1 && codes[phone] !== undefined && codes[phone] === b.verifyCode
+    if (!accepted) return fail(500, WRONG_CODE_MSG)
+    delete codes[phone]
+    const user = userForLogin(phone, b.osType)
+    openSession(user.id)
+    return ok({ ...user })
+  }),
+
+  api.post('/user/logout/:id', ownAccount(idInPath(), (call) => {
+    closeSession(call.headers['token'])
+    return ok(null)
+  })),
+
+  // the check names the user by its decimal text, the close by the number
+  api.post('/user/check/cancel', (call) => {
+    if (typeof idInBody()(call) !== 'string') return fail(500, BAD_PARAMS_MSG)
+    return ownAccount(idInBody(), (_c, user) => ok(usersSlice.get().closeAllowed[String(user.id)] ?? true))(call)
+  }),
+
+  api.post('/user/cancel', (call) => {
+    if (typeof idInBody()(call) !== 'number') return fail(500, BAD_PARAMS_MSG)
+    return ownAccount(idInBody(), (c, user) => {
+      const s = usersSlice.get()
+      const code = bodyOf(c.body).verifyCode
+      if (user.phone === null || s.smsCodes[user.phone] === undefined || s.smsCodes[user.phone] !== code) return fail(500, WRONG_CODE_MSG)
+      delete s.smsCodes[user.phone]
+      s.users = s.users.filter((u) => u.id !== user.id)
+      closeSessionsOf(user.id)
+      return ok(true)
+    })(call)
+  }),
+]
 
 addGuard((call) => {
   const token = call.headers['token']

@@ -26,6 +26,9 @@ function seedOrder(state: number | null, id = 'CO1') {
   standin.seed('home', { currentOrders: state === null ? {} : { [DRIVER]: runningOrder(id, state) } })
 }
 
+// the login page's lazy chunk loads in real time, which the fake clock does not wait for
+beforeAll(() => import('../mine/login_page'))
+
 /** Lets answers, events and re-renders settle (fake timers run only when told). */
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) await act(() => vi.advanceTimersByTimeAsync(1))

@@ -13,6 +13,8 @@ describe('redact', () => {
     const url = 'https://vip.nevio.test/center?userId=7&mobile=13800138000&osType=2'
     expect(redact(url)).toBe('https://vip.nevio.test/center?userId=7&mobile=***&osType=2')
     expect(redact('call 13912345678 now')).toBe('call 139****5678 now')
+    expect(redact('version:1.2.0 buildNumber:7 uuid:A1B2-C3 deviceName:Pixel 8')).toBe('version:1.2.0 buildNumber:7 uuid:*** deviceName:Pixel 8')
+    expect(redact('version:1.2.0 uuid: deviceName:')).toBe('version:1.2.0 uuid: deviceName:')
   })
 
   it('leaves other values as they are', () => {

@@ -11,6 +11,8 @@ const MASK = '***'
 function maskText(s: string): string {
   return s
     .replace(/([?&](?:token|mobile|phone|verifyCode|sign)=)[^&#\s]*/gi, `$1${MASK}`)
+    // the device identifier in the login's device line ("uuid:…")
+    .replace(/(\buuid:)[^\s,]+/gi, `$1${MASK}`)
     .replace(SECRET_PAIR, (_m, key: string, v: string) => (v === '""' || v === 'null' ? key + v : `${key}"${MASK}"`))
     .replace(PHONE, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
-import type { ChangeNotifier } from './change_notifier'
+import type { ChangeNotifier, ValueNotifier } from './change_notifier'
 
 interface Provided {
   notice: ChangeNotifier
@@ -52,4 +52,9 @@ export function useNotice<T extends ChangeNotifier>(type: NoticeClass<T>): T {
   const notice = p.notice as T
   useSyncExternalStore(notice.subscribe, () => notice.version)
   return notice
+}
+
+/** The notifier's current value, re-rendering the caller whenever it changes. */
+export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(notifier.subscribe, () => notifier.value)
 }
