@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { standin } from '../standin/service/hooks'
 import { expireSessions } from '../standin/service/users'
@@ -122,7 +122,8 @@ describe('the start-up calls', () => {
     expireSessions()
     eventBus.fire(new RefreshCurrentOrderEvent())
     await settle()
-    expect(await screen.findByText('登录已过期，请重新登录')).toBeInTheDocument()
+    // the alert (the failed request may toast the same text beside it)
+    expect(within(await screen.findByRole('dialog')).getByText('登录已过期，请重新登录')).toBeInTheDocument()
     expect(seenLoggedIn).toEqual([false])
     expect(await UserManager.getUserInfo()).toBeNull()
     expect(await requestHeaders()).toEqual({ osType: '2', version: '1.2.0' })

@@ -1,11 +1,30 @@
 // The one entry that starts the stand-in; imported only behind the stand-in build flag.
+import { isValidElement, type ReactNode } from 'react'
+import { Toast } from 'antd-mobile'
 import { VSpHelper } from './utillib/src/storage_util'
 import { BusinessCallHandler } from './plugin/business_call_handler'
 import { showMapNav } from './util/map_navigation_util'
 import { PayUtil } from './util/pay_util'
 import { eventBus, UserNeedLoginEvent } from './util/event_bus_util'
 
+/** The text of a toast's content (the app's toast wraps its text in one element). */
+function toastText(content: ReactNode): string {
+  if (isValidElement<{ children?: ReactNode }>(content)) return toastText(content.props.children)
+  return typeof content === 'string' || typeof content === 'number' ? String(content) : ''
+}
+
+// every toast shown, also one that replaces a toast of the same text on screen
+const toasts: string[] = []
+function recordToasts(): void {
+  const show = Toast.show
+  Toast.show = (p) => {
+    toasts.push(typeof p === 'string' ? p : toastText(p.content))
+    return show(p)
+  }
+}
+
 export async function startStandin(): Promise<void> {
+  recordToasts()
   const { startBrowserStandin } = await import('../standin/browser')
   await startBrowserStandin()
   // the app's own store, for end-to-end tests
@@ -19,6 +38,8 @@ export async function startStandin(): Promise<void> {
       wxPay: (p: Record<string, string>) => void PayUtil.toWxPay(p.appId, p.mchId, p.prepayId, p.packages, p.nonceStr, p.timestamp, p.sign),
       aliPay: (orderString: string) => void PayUtil.toAlipay(orderString),
       needLogin: () => eventBus.fire(new UserNeedLoginEvent(false)),
+      toasts: () => [...toasts],
+      clearToasts: () => void toasts.splice(0),
     },
   })
 }

@@ -6,6 +6,7 @@ import { setVip } from '../../../standin/service/membership'
 import { UserManager } from '../../common/manager/user_manager'
 import { installTestHeaders, loginAs } from '../../test/login'
 import { renderInApp } from '../../test/render'
+import { requestsSettled } from '../../test/requests'
 import { Loading } from '../../uilib/src/loading'
 import { Navigator } from '../../uilib/src/navigator'
 import { eventBus, UserNeedLoginEvent } from '../../util/event_bus_util'
@@ -19,7 +20,7 @@ const paths = () => standin.journal().map((e) => e.path)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t)
 
 /** The mine tab as the home page holds it: `reload()` is one rebuild of the home page. */
-async function mount() {
+async function mount({ wait = true } = {}) {
   let bump = () => {}
   function Home() {
     const [n, setN] = useState(0)
@@ -27,7 +28,7 @@ async function mount() {
     return <MinePage reloadSignal={n} />
   }
   renderInApp(<Home />)
-  await loaded()
+  if (wait) await loaded()
   return {
     user: userEvent.setup(),
     reload: async () => {
@@ -39,9 +40,10 @@ async function mount() {
   }
 }
 
-/** Waits until every account request sent so far has been answered and shown. */
+/** Waits until the tab has asked for its data (it reads the stored user first) and every answer is shown. */
 async function loaded() {
-  await act(() => new Promise((r) => setTimeout(r, 30)))
+  await act(() => new Promise((r) => setTimeout(r, 0)))
+  await requestsSettled()
 }
 
 const header = () => document.querySelector('[data-route="/"]') as HTMLElement
@@ -140,11 +142,11 @@ describe('the mine tab on failures', () => {
 
   it('drops answers that arrive after the tab is gone', async () => {
     await loginAs('driver')
-    standin.fault('/user/getUserInfo/12345', { code: 500, message: '服务繁忙', delayMs: 40 })
+    standin.fault('/user/getUserInfo/12345', { code: 500, message: '服务繁忙', delayMs: 500 })
     const view = renderInApp(<MinePage reloadSignal={0} />)
     await waitFor(() => expect(standin.journal('/user/getUserInfo/*')).toHaveLength(1))
     view.unmount()
-    await act(() => new Promise((r) => setTimeout(r, 80)))
+    await requestsSettled()
     expect(toasts()).toEqual(['服务繁忙'])
   })
 })
@@ -208,12 +210,13 @@ describe('the mine tab opens', () => {
 
   it('the member centre only once the member data is loaded', async () => {
     await loginAs('driver')
-    standin.fault('/vip/member/status/hint', { delayMs: 200, body: JSON.stringify({ code: 200, data: { isMember: false, url: 'https://m.nevio.test/member/index.html' } }) })
-    const { user } = await mount()
+    setVip('driver', 'member')
+    standin.fault('/vip/member/status/hint', { delayMs: 300, times: 1, body: JSON.stringify({ code: 200, data: { isMember: true, frozenState: 0, validityTime: '2027-06-30', url: 'https://m.nevio.test/member/index.html' } }) })
+    const { user } = await mount({ wait: false })
+    await screen.findByText('电动小张')
     await user.click(screen.getByRole('button', { name: '立即开通' }))
     expect(Navigator.stack).toHaveLength(1)
-    await act(() => new Promise((r) => setTimeout(r, 250)))
-    await user.click(screen.getByRole('button', { name: '立即开通' }))
+    await user.click(await screen.findByRole('button', { name: '查看权益' }, { timeout: 2000 }))
     await pushed('会员中心')
     const frame = document.querySelector('iframe')!
     expect(frame.getAttribute('src')).toMatch(/\/m\.nevio\.test\/member\/index\.html\?userId=12345&mobile=13812345678&osType=2$/)
