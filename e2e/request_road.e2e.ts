@@ -4,7 +4,7 @@ import { seededUsers } from '../standin/service/seed_users'
 
 afterAll(closeBrowser)
 
-type AppHooks = { __app: { spGetString(k: string): Promise<string>; spSet(k: string, v: unknown): Promise<void> } }
+type AppHooks = { __app: { spGetString(k: string): Promise<string>; spGetBool(k: string): Promise<boolean | null>; spSet(k: string, v: unknown): Promise<void> } }
 
 describe('the request road in Chromium', () => {
   it('logs in a seeded user before the app boots, once: a reload keeps what the app stored since', async () => {
@@ -23,12 +23,16 @@ describe('the request road in Chromium', () => {
     }
   })
 
-  it('the scenario "logged-in" stores the driver before the app boots', async () => {
+  it('the scenario "logged-in" stores the driver and the accepted agreement before the app boots', async () => {
     const p = await phone()
     try {
       await p.open('/?scenario=logged-in')
       const stored = await p.page.evaluate(() => (window as unknown as AppHooks).__app.spGetString('user_person'))
       expect(JSON.parse(stored)).toMatchObject({ id: seededUsers.driver.id, token: seededUsers.driver.token })
+      expect(await p.page.evaluate(() => (window as unknown as AppHooks).__app.spGetBool('first_open_app'))).toBe(true)
+      // no privacy dialog: the tabs show
+      await p.page.getByRole('tab', { name: '充电站' }).waitFor()
+      expect(await p.page.getByRole('button', { name: '同意' }).count()).toBe(0)
     } finally {
       await p.close()
     }

@@ -4,10 +4,13 @@ import { baseURL, closeBrowser, dev, phone, touchDrag, type Phone } from './lib'
 
 afterAll(closeBrowser)
 
-// The stand-in's web pages of https://api.nevio.test are served by the app under /standin-web/api.nevio.test.
+// The stand-in's web pages of https://api.nevio.test are served under /standin-web/api.nevio.test,
+// from the origin http://api.nevio.test.localhost:PORT.
 const HOST = 'https://api.nevio.test'
-// the same pages from another origin (localhost instead of 127.0.0.1)
+// the same pages from an origin no allow-list names (localhost instead of 127.0.0.1)
 const otherOrigin = () => baseURL().replace('127.0.0.1', 'localhost') + 'standin-web/api.nevio.test'
+// the same pages from the app's own origin
+const ownOrigin = () => baseURL() + 'standin-web/api.nevio.test'
 
 const barTitle = (page: Page) => page.locator('[data-route] header h1').last()
 const frame = (page: Page) => page.frameLocator('iframe').last()
@@ -119,10 +122,11 @@ describe('pages without a fixed title', () => {
       expect(await barTitle(page).textContent()).toBe('充电季活动')
     }))
 
-  it('a page of another origin: the title cannot be read, the cover still goes; its history works the same', () =>
+  it('a page that cannot be read: the title stays empty, the cover still goes; its history works the same', () =>
     withPhone(async (p) => {
       const { page } = p
-      await dev(page, 'openWebPage', `${otherOrigin()}/pages/activity/index.html`)
+      // a page of another origin that does not answer the app (as the service's pages)
+      await dev(page, 'openWebPage', `${otherOrigin()}/pages/activity/index.html?webView=off`)
       await finished(page)
       expect(await barTitle(page).textContent()).toBe('')
       await frame(page).locator('#next').click()
@@ -160,6 +164,20 @@ describe('JavaScript channels', () => {
       ])
     }))
 
+  it('a page of a served host off the allow-list gets no channel object; its messages are ignored', () =>
+    withPhone(async (p) => {
+      const { page } = p
+      // the member centre's origin is allowed, the page is of the API host
+      await dev(page, 'openWebPage', `${HOST}/${channelPage}`, { channel: 'jsCallToAliPay', allowedOrigins: ['https://m.nevio.test'] })
+      await finished(page)
+      await frame(page).getByRole('button', { name: '通过通道对象发送' }).click()
+      await frame(page).getByText('没有通道对象 jsCallToAliPay').waitFor()
+      await frame(page).getByRole('button', { name: '通过 postMessage 发送' }).click()
+      await frame(page).getByText('已通过 postMessage 发送').waitFor()
+      await settle(page)
+      expect(await messages(page)).toEqual([])
+    }))
+
   it('a message from another window, or from an origin not on the allow-list, is ignored', () =>
     withPhone(async (p) => {
       const { page } = p
@@ -179,6 +197,27 @@ describe('JavaScript channels', () => {
       await frame(page).getByText('没有通道对象 jsCallToAliPay').waitFor()
       await settle(page)
       expect(await messages(page)).toEqual([])
+    }))
+})
+
+describe('pages of the app\'s own origin', () => {
+  const probe = 'pages/standin/probe.html'
+  it.each([
+    ['an absolute address', () => `${ownOrigin()}/${probe}`],
+    ['a relative address', () => `/standin-web/api.nevio.test/${probe}`],
+    ['a scheme-relative address', () => `//${new URL(baseURL()).host}/standin-web/api.nevio.test/${probe}`],
+  ])('%s runs without the app\'s origin: no storage of the app, no host channel', (_label, url) =>
+    withPhone(async (p) => {
+      const { page } = p
+      await dev(page, 'openWebPage', url(), { title: '隔离测试', channel: 'jsCallToAliPay', allowedOrigins: [baseURL()] })
+      await finished(page)
+      expect(await page.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms')
+      for (const id of ['storage', 'appStorage', 'receive', 'host']) {
+        expect(await frame(page).locator(`#${id}`).textContent()).toMatch(/^拒绝/)
+      }
+      // the app's own origin is never on an allow-list
+      expect(await frame(page).locator('#receive').textContent()).toMatch(/SecurityError/)
+      expect(await page.evaluate(() => 'jsCallToAliPay' in window)).toBe(false)
     }))
 })
 

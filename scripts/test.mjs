@@ -30,7 +30,7 @@ function step(label, args) {
 
 function suite(label, args, report) {
   rmSync(report, { force: true })
-  const ok = run(label, [...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
+  const ok = run(label, [...args, '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`])
   let p = 0
   let f = 0
   if (existsSync(report)) {

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client'
 import './styles/tokens.css'
-import { missingSettings } from './settings'
+import { settingsProblems } from './settings'
+import { showSettingsProblems } from './settings_check'
 import { Navigator, NavigatorHost } from './uilib/src/navigator'
 import { LoadingHost } from './uilib/src/loading'
 import { VAppFrame } from './uilib/src/app/app_frame'
@@ -23,15 +24,6 @@ export function MyApp() {
   )
 }
 
-function SettingsMissing({ names }: { names: readonly string[] }) {
-  return (
-    <div style={{ padding: 24, fontSize: 14, lineHeight: 1.6 }} role="alert">
-      <b>配置缺失</b>
-      <div>The build lacks these settings: {names.join(', ')}</div>
-    </div>
-  )
-}
-
 async function main(): Promise<void> {
   if (import.meta.env.VITE_STANDIN === '1') {
     const { startStandin } = await import('./standin_entry')
@@ -43,11 +35,7 @@ async function main(): Promise<void> {
     new VConsole().setSwitchPosition(10, 140)
   }
   const root = createRoot(document.getElementById('root')!)
-  const missing = missingSettings()
-  if (missing.length > 0) {
-    root.render(<SettingsMissing names={missing} />)
-    return
-  }
+  if (showSettingsProblems(root, settingsProblems())) return
   // the stored user and the store start loading; nothing waits for them
   void UserManager.getUserInfo()
   void VSpUtil.initPrefs()

@@ -1,5 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react'
 import { pageRoute } from './uilib/src/navigator'
+import type { MapLocation } from './common/bean/map_location'
+import type { PowerStationNotice } from './pages/home/notice/power_station_notice'
+import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
 import type { BalanceBean } from './pages/wallet/bean/balance_bean'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
@@ -7,10 +10,18 @@ import type { BalanceBean } from './pages/wallet/bean/balance_bean'
 const LoginPage = lazy(() => import('./pages/mine/login_page').then((m) => ({ default: m.LoginPage })))
 const TerminalDetailPage = lazy(() => import('./pages/terminal_detail/terminal_detail_page').then((m) => ({ default: m.TerminalDetailPage })))
 const LockDetailPage = lazy(() => import('./pages/lock_detail/lock_detail_page').then((m) => ({ default: m.LockDetailPage })))
+const ChargeStationDetailPage = lazy(() => import('./pages/charge_station_detail/charge_station_detail_page').then((m) => ({ default: m.ChargeStationDetailPage })))
+const ChargeStationPicturePage = lazy(() => import('./pages/charge_station_detail/charge_station_picture_page').then((m) => ({ default: m.ChargeStationPicturePage })))
+const ChargeReservePage = lazy(() => import('./pages/charge_station_detail/charge_reserve_page').then((m) => ({ default: m.ChargeReservePage })))
 const ChargingDetailPage = lazy(() => import('./pages/charging_detail/charging_detail_page').then((m) => ({ default: m.ChargingDetailPage })))
+const CityPage = lazy(() => import('./pages/home/city_page').then((m) => ({ default: m.CityPage })))
+const SearchPage = lazy(() => import('./pages/search/search_page').then((m) => ({ default: m.SearchPage })))
+const PowerModeDescriptionPage = lazy(() => import('./pages/home/power_mode_description_page').then((m) => ({ default: m.PowerModeDescriptionPage })))
+const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
+const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
+const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 const OrderListPage = lazy(() => import('./pages/order/order_page').then((m) => ({ default: m.OrderListPage })))
 const BalancePage = lazy(() => import('./pages/wallet/balance_page').then((m) => ({ default: m.BalancePage })))
-const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
 const MineInformationPage = lazy(() => import('./pages/mine/mine_information_page').then((m) => ({ default: m.MineInformationPage })))
 const MineReservePage = lazy(() => import('./pages/mine/mine_reserve_page').then((m) => ({ default: m.MineReservePage })))
 const AboutPage = lazy(() => import('./pages/mine/about_page').then((m) => ({ default: m.AboutPage })))
@@ -26,14 +37,31 @@ export const pageRoutes = {
   terminalDetailPage: (code: string) => pageRoute(() => <Chunk><TerminalDetailPage code={code} /></Chunk>),
   /** The parking-lock page of a scanned lock id. */
   lockDetailPage: (lockId: string) => pageRoute(() => <Chunk><LockDetailPage lockId={lockId} /></Chunk>),
+  /** The detail of one station, named "stationDetailPage" so that pages above can pop back to it. */
+  stationDetailPage: (stationId: number) => pageRoute(() => <Chunk><ChargeStationDetailPage stationId={stationId} /></Chunk>, { name: 'stationDetailPage' }),
+  /** Every picture of a station, titled with its name. */
+  chargeStationPicturePage: (title: string, picUrls: readonly string[]) => pageRoute(() => <Chunk><ChargeStationPicturePage title={title} picUrls={picUrls} /></Chunk>),
+  /** The result of a paid reservation, by its out trade number. */
+  chargeReservePage: (outTradeNo: string | null) => pageRoute(() => <Chunk><ChargeReservePage outTradeNo={outTradeNo} /></Chunk>),
   /** The live charging page of one order. */
   chargingDetailPage: (orderId: string | null) => pageRoute(() => <Chunk><ChargingDetailPage orderId={orderId} /></Chunk>),
+  /** The city picker of the station tab. */
+  cityPage: (notice: PowerStationNotice) => pageRoute(() => <Chunk><CityPage notice={notice} /></Chunk>),
+  /** The search around the query centre of that moment (may be none). */
+  searchPage: (location: MapLocation | null, notice: PowerStationNotice) => pageRoute(() => <Chunk><SearchPage location={location} notice={notice} /></Chunk>),
+  /** "充电方式说明", the kinds of charging plug. */
+  powerModeDescriptionPage: () => pageRoute(() => <Chunk><PowerModeDescriptionPage /></Chunk>),
+  /** Invoicing of finished orders "按订单开票". */
+  invoicePage: () => pageRoute(() => <Chunk><InvoicePage /></Chunk>),
+  /** The electronic invoice application for the chosen orders; closes with 1 when nothing was applied. */
+  electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) =>
+    pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} /></Chunk>),
+  /** The invoice history "开票历史". */
+  invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
   /** The driver's orders. */
   orderListPage: () => pageRoute(() => <Chunk><OrderListPage /></Chunk>),
   /** The wallet balance, starting with the balance the opener shows (null when none was loaded). */
   balancePage: (balanceBean: BalanceBean | null = null) => pageRoute(() => <Chunk><BalancePage balanceBean={balanceBean} /></Chunk>),
-  /** Invoicing of finished orders. */
-  invoicePage: () => pageRoute(() => <Chunk><InvoicePage /></Chunk>),
   /** The driver's profile. */
   mineInformationPage: () => pageRoute(() => <Chunk><MineInformationPage /></Chunk>),
   /** The driver's reservations. */

@@ -1,17 +1,16 @@
 // Every build setting, read from VITE_* variables (development values in .env.development).
-// Settings that the app cannot run without are collected, so start-up can name what is missing.
+// What each must hold is in settings_rules.ts: the build refuses a missing or malformed one, and
+// start-up names them again (a build made around the check, or a development server).
 
-type Env = Record<string, string | undefined>
+import { settingProblems, type Env, type SettingProblem } from './settings_rules'
+
 const env = import.meta.env as unknown as Env
-const missing: string[] = []
+const requiredNames: string[] = []
 
+/** A setting the app cannot run without; every one has its rule in settings_rules.ts. */
 function required(name: string): string {
-  const v = env[name]
-  if (v === undefined || v === '') {
-    missing.push(name)
-    return ''
-  }
-  return v
+  requiredNames.push(name)
+  return env[name] ?? ''
 }
 
 function optional(name: string, fallback = ''): string {
@@ -25,7 +24,10 @@ function flag(name: string): boolean {
 
 export const settings = {
   // ---- build ----
-  /** Debug build: console entries of requests, VLogUtil lines, the developer toolkit. */
+  /**
+   * Debug build: console entries of requests, VLogUtil lines, the developer toolkit. Builds replace
+   * `settings.debug` by its value (vite.config.ts), so a release bundle holds no debug-only code.
+   */
   debug: flag('VITE_DEBUG'),
   /** vconsole in debug builds (off in the stand-in build the end-to-end tests drive). */
   devToolkit: flag('VITE_DEBUG') && optional('VITE_VCONSOLE', '1') !== '0',
@@ -70,9 +72,12 @@ export const settings = {
   mapTileUrl: required('VITE_MAP_TILE_URL'),
 
   // ---- web pages ----
-  /** Development only: hosts whose web pages the app's own origin serves, each under `webLocalPrefix` + "/" + host. */
-  webLocalHosts: optional('VITE_WEB_LOCAL_HOSTS').split(',').map((h) => h.trim()).filter((h) => h !== ''),
-  webLocalPrefix: optional('VITE_WEB_LOCAL_PREFIX'),
+  /**
+   * Stand-in builds only (never a release): hosts whose web pages the app's own origin serves, each
+   * under `webLocalPrefix` + "/" + host.
+   */
+  webLocalHosts: flag('VITE_STANDIN') ? optional('VITE_WEB_LOCAL_HOSTS').split(',').map((h) => h.trim()).filter((h) => h !== '') : [],
+  webLocalPrefix: flag('VITE_STANDIN') ? optional('VITE_WEB_LOCAL_PREFIX') : '',
   /** Origins whose JavaScript-channel messages the member-centre page accepts. */
   memberCentreOrigins: optional('VITE_MEMBER_CENTRE_ORIGINS').split(',').map((h) => h.trim()).filter((h) => h !== ''),
 
@@ -102,7 +107,14 @@ export const settings = {
 
 export type Settings = typeof settings
 
-/** Names of the required settings that have no value in this build. */
-export function missingSettings(): readonly string[] {
-  return [...missing]
+const problems = settingProblems(env)
+
+/** The settings of this build that are missing or malformed. */
+export function settingsProblems(): readonly SettingProblem[] {
+  return problems
+}
+
+/** The names of the settings read as required. */
+export function requiredSettingNames(): readonly string[] {
+  return requiredNames
 }

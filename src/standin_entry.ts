@@ -5,6 +5,8 @@ import { VSpHelper } from './utillib/src/storage_util'
 import { BusinessCallHandler } from './plugin/business_call_handler'
 import { showMapNav } from './util/map_navigation_util'
 import { PayUtil } from './util/pay_util'
+import { Navigator } from './uilib/src/navigator'
+import { pageRoutes } from './page_routes'
 import { eventBus, UserNeedLoginEvent } from './util/event_bus_util'
 
 /** The text of a toast's content (the app's toast wraps its text in one element). */
@@ -37,6 +39,7 @@ export async function startStandin(): Promise<void> {
       showMapNav: (lon: string, lat: string, name?: string) => void showMapNav(lon, lat, name),
       wxPay: (p: Record<string, string>) => void PayUtil.toWxPay(p.appId, p.mchId, p.prepayId, p.packages, p.nonceStr, p.timestamp, p.sign),
       aliPay: (orderString: string) => void PayUtil.toAlipay(orderString),
+      openStationDetail: (stationId: number) => void Navigator.push(pageRoutes.stationDetailPage(stationId)),
       needLogin: () => eventBus.fire(new UserNeedLoginEvent(false)),
       toasts: () => [...toasts],
       clearToasts: () => void toasts.splice(0),

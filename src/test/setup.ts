@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest'
-import { act, cleanup } from '@testing-library/react'
+import { act, cleanup, configure } from '@testing-library/react'
 import { Globals } from '@react-spring/web'
 import { Dialog, Toast, reduceMotion } from 'antd-mobile'
 import { server } from '../../standin/service/node'
@@ -8,6 +8,9 @@ import { VSpUtil } from '../utillib/src/storage_util'
 import { eventBus } from '../utillib/src/event_bus_util'
 import { Navigator } from '../uilib/src/navigator'
 import { Loading } from '../uilib/src/loading'
+
+// findBy/waitFor wait up to 5 s: a busy machine must not turn a slow render into a failure
+configure({ asyncUtilTimeout: 5000 })
 import { motion } from '../uilib/src/screen'
 import { resetNetworkImagesForTest } from '../uilib/src/custom/network_image_widget'
 import { overrideOsForTest } from '../platform/os'

@@ -14,14 +14,14 @@ function openedAddress(open: () => void): string {
 
 describe('the agreement pages', () => {
   it.each([
-    ['user agreement', openUserProtocol, VRequestEnv.dev, `${settings.apiHosts.pro}/pages/charge/agreement/user.html`, 'Nevio用户使用协议'],
-    ['privacy policy', openPrivacyProtocol, VRequestEnv.grey, `${settings.apiHosts.pro}/pages/charge/agreement/privacy.html`, 'Nevio用户隐私政策'],
-    ['user agreement', openUserProtocol, VRequestEnv.pro, `${settings.apiHosts.pro}/pages/charge/agreement/user.html`, 'Nevio用户使用协议'],
-    ['close-account agreement', openCloseAccountProtocol, VRequestEnv.dev, `${settings.apiHosts.dev}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
-    ['close-account agreement', openCloseAccountProtocol, VRequestEnv.pre, `${settings.apiHosts.pre}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
-    ['close-account agreement', openCloseAccountProtocol, VRequestEnv.pro, `${settings.apiHosts.pro}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
-    ['code help page', openCodeHelpPage, VRequestEnv.dev, `${settings.apiHosts.pro}/pages/charge/getCodeInfo.html`, '无法获取验证码'],
-  ])('the %s with env %s opens %s as a page titled %s', (_label, open, env, url, title) => {
+    ['user agreement', VRequestEnv.dev, openUserProtocol, `${settings.apiHosts.pro}/pages/charge/agreement/user.html`, 'Nevio用户使用协议'],
+    ['privacy policy', VRequestEnv.grey, openPrivacyProtocol, `${settings.apiHosts.pro}/pages/charge/agreement/privacy.html`, 'Nevio用户隐私政策'],
+    ['user agreement', VRequestEnv.pro, openUserProtocol, `${settings.apiHosts.pro}/pages/charge/agreement/user.html`, 'Nevio用户使用协议'],
+    ['close-account agreement', VRequestEnv.dev, openCloseAccountProtocol, `${settings.apiHosts.dev}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
+    ['close-account agreement', VRequestEnv.pre, openCloseAccountProtocol, `${settings.apiHosts.pre}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
+    ['close-account agreement', VRequestEnv.pro, openCloseAccountProtocol, `${settings.apiHosts.pro}/operate-c/appH5/logoutAgreement.html`, '注销账户'],
+    ['code help page', VRequestEnv.dev, openCodeHelpPage, `${settings.apiHosts.pro}/pages/charge/getCodeInfo.html`, '无法获取验证码'],
+  ])('the %s with env %s opens as a page', (_label, env, open, url, title) => {
     renderInApp(<div>首页</div>)
     VRequestManager().env = env
     expect(openedAddress(open)).toBe(url)

@@ -17,15 +17,16 @@ export interface OpenWebPageOptions {
 }
 
 const app = async () => {
-  const [navigator, web, preview, protocol, url, toast] = await Promise.all([
+  const [navigator, web, preview, protocol, url, toast, settings] = await Promise.all([
     import('../../src/uilib/src/navigator'),
     import('../../src/uilib/src/custom/webview_page'),
     import('../../src/uilib/src/custom/preview_photo_widget'),
     import('../../src/util/protocol_web_page'),
     import('../../src/platform/web_view'),
     import('../../src/utillib/src/toast_util'),
+    import('../../src/settings'),
   ])
-  return { ...navigator, ...web, ...preview, ...protocol, ...url, ...toast }
+  return { ...navigator, ...web, ...preview, ...protocol, ...url, ...toast, ...settings }
 }
 
 async function openWebPage(url: string, options: OpenWebPageOptions = {}): Promise<void> {
@@ -48,8 +49,10 @@ async function openAgreement(name: string): Promise<void> {
 
 /** Pictures full screen; by default the stand-in's five station pictures, served by the app itself. */
 async function openPhotoPreview(images?: string[] | null, index = 0): Promise<void> {
-  const { Navigator, VFadeRoute, VPhotoPreviewWidget, frameUrlOf, webPageHost } = await app()
-  const list = images ?? [1, 2, 3, 4, 5].map((n) => frameUrlOf(`${webPageHost()}/pictures/station_${n}.svg`))
+  const { Navigator, VFadeRoute, VPhotoPreviewWidget, settings, webPageHost } = await app()
+  // pictures are read by the app (their loading progress): from its own origin
+  const host = new URL(webPageHost()).host
+  const list = images ?? [1, 2, 3, 4, 5].map((n) => `${window.location.origin}${settings.webLocalPrefix}/${host}/pictures/station_${n}.svg`)
   void Navigator.push(new VFadeRoute(<VPhotoPreviewWidget images={list} index={index} />))
 }
 

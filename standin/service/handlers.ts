@@ -2,22 +2,26 @@ import type { HttpHandler } from 'msw'
 import { userHandlers } from './users' // also token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
+import { stationDetailHandlers } from './station_detail'
 import { profileHandlers } from './profile'
 import { membershipHandlers } from './membership'
 import { reservationHandlers } from './reservations'
 import { parkingLockHandlers } from './parking_locks'
 import { walletHandlers } from './wallet'
 import { tileHandlers } from './map_tiles'
+import { invoiceHandlers } from './invoice'
 
 // Every feature's handlers, one import per feature.
 export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...userHandlers,
   ...homeHandlers,
+  ...stationDetailHandlers,
   ...profileHandlers,
   ...membershipHandlers,
   ...reservationHandlers,
   ...parkingLockHandlers,
   ...walletHandlers,
   ...tileHandlers,
+  ...invoiceHandlers,
 ]

@@ -2,7 +2,7 @@
 import { api, fail, ok } from './api'
 import { createSlice } from './state'
 import { standin } from './hooks'
-import { seededUsers, storedUserItem } from './seed_users'
+import { consentItem, seededUsers, storedUserItem } from './seed_users'
 import { registerScenario } from '../scenarios'
 import { activityFixture, filterFixture, stationFixtures, type StationFixture } from './home_fixtures'
 
@@ -46,7 +46,10 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** The station list keeps the stations within this distance of the query place. */
+export const STATION_RADIUS_KM = 50
+
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
   const dLng = (lng2 - lng1) * rad
@@ -54,7 +57,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(h)))
 }
 
-function distanceText(km: number): string {
+export function distanceText(km: number): string {
   return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`
 }
 
@@ -62,7 +65,7 @@ function price(s: StationFixture): number {
   return s.linePrice > 0 ? s.discountPrice : s.standardFee
 }
 
-function bodyOf(body: unknown): Record<string, unknown> {
+export function bodyOf(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
@@ -86,10 +89,13 @@ export const homeHandlers = [
     const b = bodyOf(body)
     const lat = typeof b.stationLat === 'number' ? b.stationLat : null
     const lng = typeof b.stationLng === 'number' ? b.stationLng : null
-    const withDistance = homeSlice.get().stations.map((s) => ({
-      s,
-      km: lat !== null && lng !== null ? distanceKm(lat, lng, Number(s.stationLat), Number(s.stationLng)) : 0,
-    }))
+    const withDistance = homeSlice
+      .get()
+      .stations.map((s) => ({
+        s,
+        km: lat !== null && lng !== null ? distanceKm(lat, lng, Number(s.stationLat), Number(s.stationLng)) : 0,
+      }))
+      .filter(({ km }) => km <= STATION_RADIUS_KM)
     withDistance.sort((x, y) => (b.sortType === '2' ? price(x.s) - price(y.s) || x.km - y.km : x.km - y.km))
     const total = withDistance.length
     const records = withDistance.slice((page - 1) * size, page * size).map(({ s, km }) => {
@@ -105,11 +111,6 @@ export const homeHandlers = [
 ]
 
 // ---- scenarios ----
-
-/** The localStorage item of the app's key-value store that records the accepted privacy agreement. */
-export function consentItem(): [string, string] {
-  return ['nevio.sp.first_open_app', JSON.stringify({ t: 'b', v: true })]
-}
 
 registerScenario('consented', {
   describe: 'the privacy agreement was accepted on an earlier start (no dialog)',

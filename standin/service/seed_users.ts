@@ -66,3 +66,8 @@ export function storedTextItem(key: string, value: string): [string, string] {
 export function storedUserItem(name: SeededUserName): [string, string] {
   return storedTextItem(USER_PERSON_KEY, JSON.stringify(seededUsers[name]))
 }
+
+/** The localStorage item that records the accepted privacy agreement ("first_open_app" true). */
+export function consentItem(): [string, string] {
+  return ['nevio.sp.first_open_app', JSON.stringify({ t: 'b', v: true })]
+}

@@ -2,7 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js'
 import { api, fail, ok, addGuard, type Call, type Resolver } from './api'
 import { createSlice } from './state'
 import { registerScenario } from '../scenarios'
-import { seededUsers, storedUserItem, type UserJson } from './seed_users'
+import { consentItem, seededUsers, storedUserItem, type UserJson } from './seed_users'
 import { settings } from '../../src/settings'
 
 // Users and token authentication: a "token" header must name an open session of a user.
@@ -202,8 +202,10 @@ addGuard((call) => {
 })
 
 registerScenario('logged-in', {
-  describe: 'the seeded user "driver" is logged in',
+  describe: 'agreement accepted; the seeded user "driver" is logged in',
   apply() {
+    // a logged-in driver has accepted the agreement on an earlier start
+    localStorage.setItem(...consentItem())
     localStorage.setItem(...storedUserItem('driver'))
   },
 })

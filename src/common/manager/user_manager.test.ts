@@ -70,4 +70,14 @@ describe('UserManager', () => {
     VSpUtil.resetForTest()
     expect(await read()).toMatchObject({ id: '20001', token: seededUsers.newcomer.token, isLogin: true })
   })
+
+  it.each([
+    ['a damaged store entry (a list tag holding a number)', () => localStorage.setItem('nevio.sp.user_person', '{"t":"l","v":5}')],
+    ['a store that fails to read', () => void vi.spyOn(VSpHelper, 'getString').mockRejectedValue(new TypeError('e.v.join is not a function'))],
+  ])('takes %s as no user', async (_name, damage) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    VSpUtil.resetForTest()
+    damage()
+    expect(await read()).toEqual(LOGGED_OUT)
+  })
 })

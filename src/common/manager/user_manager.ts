@@ -11,9 +11,18 @@ export class UserManager {
   /** Whether a user is known to be logged in (fast answer for taps that need a login). */
   static isLogin = false
 
-  /** The stored user, or null. An unreadable stored text is dropped (logged, the empty text stored). */
+  /**
+   * The stored user, or null. Any failure counts as no user: a store that cannot be read, or a stored
+   * text that does not hold a user (that one is dropped: logged, the empty text stored).
+   */
   static async getUserInfo(): Promise<UserBean | null> {
-    const text = await VSpHelper.getString(USER_PERSON_KEY)
+    let text: string
+    try {
+      text = await VSpHelper.getString(USER_PERSON_KEY)
+    } catch (e) {
+      printLine('用户信息无法读取：', e instanceof Error ? e.name : 'unknown')
+      return null
+    }
     if (text === '' || text === 'null') return null
     let user: UserBean | null
     try {

@@ -60,9 +60,9 @@ const tab = (name: string) => screen.getByRole('tab', { name, hidden: true })
 
 describe('the first checks', () => {
   it('run one second after start: the current order first, then the version check', async () => {
-    // the mine tab loads its account data at once; only the home page's own checks wait
-    const checks = () => standin.journal().map((e) => e.path).filter((p) => p === '/charge/order/order/state' || p === '/version/check')
     await startHome({ user: true, wait: false })
+    // the station and mine tabs load their own data meanwhile
+    const checks = () => standin.journal().map((e) => e.path).filter((p) => p === '/charge/order/order/state' || p === '/version/check')
     await act(() => vi.advanceTimersByTimeAsync(999))
     expect(checks()).toEqual([])
     await act(() => vi.advanceTimersByTimeAsync(1))
@@ -199,7 +199,7 @@ describe('the tabs', () => {
     expect(tab('我的')).toHaveAttribute('aria-selected', 'true')
     const home = document.querySelector('[data-route="/"]') as HTMLElement
     expect(within(home).getByText('我的余额')).toBeVisible()
-    expect(within(home).getByRole('heading', { name: '充电站', hidden: true })).not.toBeVisible()
+    expect(within(home).getByRole('button', { name: '列表模式', hidden: true })).not.toBeVisible()
   })
 
   it('the mine tab is told to reload on every rebuild of the home page', async () => {

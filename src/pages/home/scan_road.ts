@@ -3,6 +3,7 @@ import { pageRoutes } from '../../page_routes'
 import { BusinessPlugin } from '../../plugin/business_plugin'
 import { Navigator } from '../../uilib/src/navigator'
 import { eventBus, UserNeedLoginEvent } from '../../util/event_bus_util'
+import { printLine } from '../../utillib/src/log_util'
 import { scanTarget } from './home_rules'
 
 /**
@@ -14,6 +15,7 @@ export async function jumpToQrCode(): Promise<void> {
     eventBus.fire(new UserNeedLoginEvent(false))
     return
   }
+  printLine('跳转扫码页面')
   const target = scanTarget(await BusinessPlugin.jumpQrCode())
   if (target?.kind === 'terminal') void Navigator.push(pageRoutes.terminalDetailPage(target.code))
   else if (target?.kind === 'lock') void Navigator.push(pageRoutes.lockDetailPage(target.lockId))

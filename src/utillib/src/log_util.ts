@@ -1,19 +1,13 @@
 import { settings } from '../../settings'
+import { redactedText } from './redact'
 
 // Console output: VLogUtil lines appear in debug builds only; printLine writes in every build.
+// Every line passes through the redaction helper, so no secret reaches the console in clear.
 
 function decorate(level: string, message: unknown): string {
+  const text = redactedText(message)
   const time = new Date().toISOString().slice(11, 23)
-  const text = typeof message === 'string' ? message : safeText(message)
   return `┌── ${level} ${time}\n│ ${text.split('\n').join('\n│ ')}\n└──`
-}
-
-function safeText(v: unknown): string {
-  try {
-    return JSON.stringify(v)
-  } catch {
-    return String(v)
-  }
 }
 
 export class VLogUtil {
@@ -30,5 +24,5 @@ export class VLogUtil {
 
 /** A plain printed line (every build). */
 export function printLine(...parts: unknown[]): void {
-  console.log(parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(''))
+  console.log(parts.map((p) => redactedText(p)).join(''))
 }

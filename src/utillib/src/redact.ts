@@ -1,20 +1,37 @@
 // One redaction helper for every console line that may carry secrets or personal data:
-// tokens, SMS codes, phone numbers and payment signatures never reach the console in clear.
+// tokens, SMS codes, phone numbers, passwords and payment signatures never reach the console in clear.
 
-const SECRET_NAMES = 'token|verifycode|smscode|code_sms|phone|mobile|sign|paysign|password|userphoneserial'
-const SECRET_KEYS = new RegExp(`^(${SECRET_NAMES})$`, 'i')
-// a secret key with its value inside a text that is not (or not entirely) JSON, e.g. a cut-off answer
-const SECRET_PAIR = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)`, 'gi')
-const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g
+// a key is secret when its name contains one of these, in any case (accessToken, userPhone, paySign)
+const SECRET_PARTS = 'token|phone|mobile|sign|password|verifycode|smscode|code_sms'
+const SECRET_KEY = new RegExp(SECRET_PARTS, 'i')
+// a secret key's name inside a text (letters, digits and underscores around the secret part)
+const KEY_NAME = `[A-Za-z0-9_]*(?:${SECRET_PARTS})[A-Za-z0-9_]*`
+// a quoted key with its value inside a text that is not (or not entirely) JSON, e.g. a cut-off answer
+const QUOTED_PAIR = new RegExp(`("${KEY_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)`, 'gi')
+// free text: token=…, token: …, ?mobile=…, sign = …
+const TEXT_PAIR = new RegExp(`(?<![A-Za-z0-9_"])(${KEY_NAME}\\s*[=:]\\s*)(?!\\*\\*\\*)((?:Bearer\\s+)?(?:"[^"]*"|'[^']*'|[^\\s&#,;'")}\\]]+))`, 'gi')
+const BEARER = /\b(Bearer\s+)(?!\*\*\*)[A-Za-z0-9\-._~+/]+=*/gi
+// a mainland mobile number, also written with +86 / 0086 / 86, spaces or dashes
+const PHONE = /(?<![\d+])(?:(?:\+|00)?86[\s-]?)?1[3-9]\d(?:[\s-]?\d){8}(?![\d])/g
 const MASK = '***'
+
+/** The middle four digits of the number's last eleven become "****"; prefix and separators stay. */
+function maskPhone(m: string): string {
+  const digitsAt: number[] = []
+  for (let i = 0; i < m.length; i++) if (m[i] >= '0' && m[i] <= '9') digitsAt.push(i)
+  const national = digitsAt.slice(-11)
+  const hide = new Set(national.slice(3, 7))
+  return [...m].map((c, i) => (hide.has(i) ? '*' : c)).join('')
+}
 
 function maskText(s: string): string {
   return s
-    .replace(/([?&](?:token|mobile|phone|verifyCode|sign)=)[^&#\s]*/gi, `$1${MASK}`)
+    .replace(QUOTED_PAIR, (_m, key: string, v: string) => (v === '""' || v === 'null' ? key + v : `${key}"${MASK}"`))
+    .replace(TEXT_PAIR, (_m, key: string) => key + MASK)
+    .replace(BEARER, `$1${MASK}`)
     // the device identifier in the login's device line ("uuid:…")
     .replace(/(\buuid:)[^\s,]+/gi, `$1${MASK}`)
-    .replace(SECRET_PAIR, (_m, key: string, v: string) => (v === '""' || v === 'null' ? key + v : `${key}"${MASK}"`))
-    .replace(PHONE, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
+    .replace(PHONE, maskPhone)
 }
 
 function walk(value: unknown, seen: WeakSet<object>): unknown {
@@ -28,7 +45,7 @@ function walk(value: unknown, seen: WeakSet<object>): unknown {
   if (source !== value) return walk(source, seen)
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.test(k) && v !== null && v !== undefined && v !== '' ? MASK : walk(v, seen)
+    out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined && v !== '' ? MASK : walk(v, seen)
   }
   return out
 }

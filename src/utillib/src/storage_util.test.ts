@@ -62,3 +62,68 @@ describe('VSpHelper', () => {
     expect(a).toBe(b)
   })
 })
+
+describe('VSpUtil loading', () => {
+  const stored = (key: string, value: unknown) => localStorage.setItem(`nevio.sp.${key}`, typeof value === 'string' ? value : JSON.stringify(value))
+  let lines: string[]
+  beforeEach(() => {
+    lines = []
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')))
+    VSpUtil.resetForTest()
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a list tag holding a number', { t: 'l', v: 5 }],
+    ['a list of numbers', { t: 'l', v: [1, 2] }],
+    ['a text tag holding a number', { t: 's', v: 13812345678 }],
+    ['an integer tag holding a fraction', { t: 'i', v: 1.5 }],
+    ['a double tag holding a text', { t: 'd', v: '2.5' }],
+    ['a boolean tag holding a text', { t: 'b', v: 'true' }],
+    ['an unknown tag', { t: 'x', v: 'secret-value' }],
+    ['no value', { t: 's' }],
+    ['not JSON', '{"t":"s","v":"secret-val'],
+    ['a JSON text', '"secret-value"'],
+  ])('drops %s, logged by its key only; the other entries stay', async (_label, value) => {
+    stored('user_person', value)
+    stored('first_open_app', { t: 'b', v: true })
+    expect(await VSpHelper.getString('user_person')).toBe('null')
+    expect(await VSpHelper.getStringList('user_person')).toBeNull()
+    expect(await VSpHelper.getBool('first_open_app')).toBe(true)
+    expect(lines).toEqual(['存储条目已损坏，已丢弃：user_person'])
+    // gone from storage too: the next start loads without it
+    expect(localStorage.getItem('nevio.sp.user_person')).toBeNull()
+  })
+
+  it('leaves keys of others alone', async () => {
+    localStorage.setItem('other.app', 'x')
+    expect(await VSpHelper.getString('other.app')).toBe('null')
+    expect(localStorage.getItem('other.app')).toBe('x')
+    expect(lines).toEqual([])
+  })
+
+  describe.each([
+    ['null', () => null],
+    ['throwing', () => { throw new DOMException('The operation is insecure.', 'SecurityError') }],
+  ])('without DOM storage (localStorage %s)', (_label, get) => {
+    const own = Object.getOwnPropertyDescriptor(window, 'localStorage')!
+    beforeEach(() => {
+      Object.defineProperty(window, 'localStorage', { configurable: true, get })
+    })
+    afterEach(() => {
+      Object.defineProperty(window, 'localStorage', own)
+    })
+
+    it('keeps the values in memory for the process and logs one line', async () => {
+      expect(await VSpHelper.getBool('first_open_app')).toBeNull()
+      await VSpHelper.set('first_open_app', true)
+      await VSpHelper.set('search_history', ['充电站'])
+      expect(await VSpHelper.getBool('first_open_app')).toBe(true)
+      expect(await VSpHelper.getStringList('search_history')).toEqual(['充电站'])
+      expect(lines).toEqual(['DOM storage 不可用：本次运行的数据只保存在内存中'])
+      // a new process starts empty
+      VSpUtil.resetForTest()
+      expect(await VSpHelper.getBool('first_open_app')).toBeNull()
+    })
+  })
+})

@@ -1,5 +1,8 @@
 // Typed key-value store over localStorage, loaded once per process into an in-memory copy.
 // Every operation waits for the load; waiting operations resume in the order they started.
+// Without DOM storage (a web view with it switched off) the copy alone holds the values for the process.
+
+import { printLine } from './log_util'
 
 type Kind = 's' | 'i' | 'd' | 'b' | 'l'
 type Entry = { t: Kind; v: string | number | boolean | string[] }
@@ -8,25 +11,76 @@ type Store = Map<string, Entry>
 const PREFIX = 'nevio.sp.'
 
 let _load: Promise<Store> | null = null
+/** The DOM storage written back to; null when the web view has none. */
+let _backing: Storage | null = null
 
-function backing(): Storage {
-  return window.localStorage
+/** The web view's DOM storage, or null where it is switched off (null, or throwing on access). */
+function domStorage(): Storage | null {
+  try {
+    const ls = window.localStorage
+    if (!ls) return null
+    // a storage that refuses access throws here
+    void ls.length
+    return ls
+  } catch {
+    return null
+  }
 }
 
-function loadStore(): Store {
+/** Whether the stored value matches its type tag. */
+function isEntry(e: unknown): e is Entry {
+  if (typeof e !== 'object' || e === null) return false
+  const { t, v } = e as { t?: unknown; v?: unknown }
+  switch (t) {
+    case 's':
+      return typeof v === 'string'
+    case 'i':
+      return typeof v === 'number' && Number.isInteger(v)
+    case 'd':
+      return typeof v === 'number' && Number.isFinite(v)
+    case 'b':
+      return typeof v === 'boolean'
+    case 'l':
+      return Array.isArray(v) && v.every((x) => typeof x === 'string')
+    default:
+      return false
+  }
+}
+
+function readAll(ls: Storage): Store {
   const store: Store = new Map()
-  const ls = backing()
+  const damaged: string[] = []
   for (let i = 0; i < ls.length; i++) {
     const k = ls.key(i)
     if (!k || !k.startsWith(PREFIX)) continue
+    let e: unknown
     try {
-      const e = JSON.parse(ls.getItem(k) ?? '') as Entry
-      if (e && typeof e === 'object' && 't' in e) store.set(k.slice(PREFIX.length), e)
+      e = JSON.parse(ls.getItem(k) ?? '')
     } catch {
-      // an entry that is not ours is skipped
+      e = undefined
     }
+    if (isEntry(e)) store.set(k.slice(PREFIX.length), e)
+    else damaged.push(k)
+  }
+  for (const k of damaged) {
+    // named by its key only: the value may hold the user's data
+    printLine('存储条目已损坏，已丢弃：', k.slice(PREFIX.length))
+    ls.removeItem(k)
   }
   return store
+}
+
+function loadStore(): Store {
+  _backing = domStorage()
+  if (_backing) {
+    try {
+      return readAll(_backing)
+    } catch {
+      _backing = null
+    }
+  }
+  printLine('DOM storage 不可用：本次运行的数据只保存在内存中')
+  return new Map()
 }
 
 function prefs(): Promise<Store> {
@@ -36,7 +90,7 @@ function prefs(): Promise<Store> {
 
 function writeBack(key: string, e: Entry): void {
   try {
-    backing().setItem(PREFIX + key, JSON.stringify(e))
+    _backing?.setItem(PREFIX + key, JSON.stringify(e))
   } catch {
     // quota or private mode: the in-memory copy still holds the value for this process
   }
@@ -53,6 +107,7 @@ export class VSpUtil {
   /** Tests only: forget the loaded copy so the next access loads from storage again. */
   static resetForTest(): void {
     _load = null
+    _backing = null
     VSpUtil._prefs = null
   }
 }

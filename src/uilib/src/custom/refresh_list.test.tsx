@@ -31,6 +31,21 @@ describe('VRefreshList', () => {
     expect(pullToRefreshDefaults).toMatchObject({ headerHeight: 60, headerCompleteMs: 600, footerHeight: 60, footerCompleteMs: 300 })
   })
 
+  it('without pull-down has no header, yet still loads more at its end', async () => {
+    const onRefresh = vi.fn(async () => {})
+    const onLoadMore = vi.fn(async () => {})
+    inFrame(
+      <VRefreshList onRefresh={onRefresh} enablePullDown={false} onLoadMore={onLoadMore} hasMore>
+        <p>第一行</p>
+      </VRefreshList>,
+    )
+    await act(async () => {})
+    expect(screen.queryByText('下拉刷新')).toBeNull()
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull()
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+    expect(onRefresh).not.toHaveBeenCalled()
+  })
+
   it('loads more when the footer shows, shows the finished state for 300 ms, and offers a retry after a failure', async () => {
     vi.useFakeTimers()
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })

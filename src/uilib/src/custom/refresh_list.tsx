@@ -48,7 +48,9 @@ function useTexts() {
 
 export interface VRefreshListProps {
   /** Pull to refresh; the header shows "refreshing" until it settles. */
-  onRefresh: () => Promise<unknown>
+  onRefresh?: () => Promise<unknown>
+  /** False: no pull-down header, the list only loads more (default true). */
+  enablePullDown?: boolean
   /** Loads the next page when the footer comes into view; a rejection shows the retry footer. */
   onLoadMore?: () => Promise<unknown>
   /** False once the list holds everything (the footer says so). */
@@ -58,7 +60,7 @@ export interface VRefreshListProps {
 }
 
 /** A scrolling list with the app's pull-to-refresh header and, with `onLoadMore`, its load-more footer. */
-export function VRefreshList({ onRefresh, onLoadMore, hasMore = false, className, children }: VRefreshListProps) {
+export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, hasMore = false, className, children }: VRefreshListProps) {
   const t = useTexts()
   const [justLoaded, setJustLoaded] = useState(false)
   const header = (status: PullStatus) => {
@@ -83,31 +85,40 @@ export function VRefreshList({ onRefresh, onLoadMore, hasMore = false, className
     setJustLoaded(false)
   }
   const d = pullToRefreshDefaults
+  const body = (
+    <>
+      {children}
+      {onLoadMore && (
+        <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
+          {(more, failed, retry) => (
+            <div className={styles.footer} onClick={failed ? retry : undefined} role={failed ? 'button' : undefined}>
+              {failed ? (
+                <span>{t.failed}</span>
+              ) : justLoaded ? (
+                <span>{t.loaded}</span>
+              ) : more ? (
+                <>
+                  <span>{t.loading}</span>
+                  <DotLoading />
+                </>
+              ) : (
+                <span>{t.noMore}</span>
+              )}
+            </div>
+          )}
+        </InfiniteScroll>
+      )}
+    </>
+  )
   return (
     <div className={`${styles.list} ${className ?? ''}`}>
-      <PullToRefresh onRefresh={onRefresh} headHeight={d.headerHeight} threshold={d.headerHeight} completeDelay={d.headerCompleteMs} renderText={header}>
-        {children}
-        {onLoadMore && (
-          <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
-            {(more, failed, retry) => (
-              <div className={styles.footer} onClick={failed ? retry : undefined} role={failed ? 'button' : undefined}>
-                {failed ? (
-                  <span>{t.failed}</span>
-                ) : justLoaded ? (
-                  <span>{t.loaded}</span>
-                ) : more ? (
-                  <>
-                    <span>{t.loading}</span>
-                    <DotLoading />
-                  </>
-                ) : (
-                  <span>{t.noMore}</span>
-                )}
-              </div>
-            )}
-          </InfiniteScroll>
-        )}
-      </PullToRefresh>
+      {enablePullDown && onRefresh ? (
+        <PullToRefresh onRefresh={onRefresh} headHeight={d.headerHeight} threshold={d.headerHeight} completeDelay={d.headerCompleteMs} renderText={header}>
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
     </div>
   )
 }
