@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, app, closeBrowser, dev, phone, standin, type JournalEntry, type Phone } from './lib'
+import { answered, app, closeBrowser, dev, standin, withPhone, type JournalEntry, type Phone } from './lib'
 
 afterAll(closeBrowser)
 
@@ -12,16 +12,6 @@ const journal = (page: Page, path?: string) => standin<JournalEntry[]>(page, 'jo
 const paths = async (page: Page) => (await journal(page)).map((e) => e.path)
 const vipButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const centre = (page: Page) => page.frameLocator('iframe[title="会员中心"]')
-
-async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
-  const p = await phone()
-  try {
-    await run(p)
-    expect(p.errors).toEqual([])
-  } finally {
-    await p.close()
-  }
-}
 
 /** Opens the mine tab of a logged-in seeded user, after its account answers. */
 async function openMine(p: Phone, user: 'driver' | 'newcomer' = 'driver', before?: () => Promise<void>): Promise<void> {
@@ -164,8 +154,12 @@ describe('the mine tab in Chromium', () => {
       const web = join(import.meta.dirname, '..', 'standin', 'web')
       await p.context.route('https://pay.partner.test/**', (route) => {
         const path = new URL(route.request().url()).pathname
-        const file = path.endsWith('.css') ? join(web, 'page.css') : join(web, 'member', 'index.html')
-        return route.fulfill({ body: readFileSync(file), contentType: path.endsWith('.css') ? 'text/css' : 'text/html; charset=utf-8' })
+        const [file, contentType] = path.endsWith('.css')
+          ? [join(web, 'page.css'), 'text/css']
+          : path.endsWith('.js')
+            ? [join(web, 'web_view.js'), 'text/javascript']
+            : [join(web, 'member', 'index.html'), 'text/html; charset=utf-8']
+        return route.fulfill({ body: readFileSync(file), contentType })
       })
       await openMine(p, 'driver', async () => {
         const vip = { isBought: false, isEnabled: 1, menberAvailable: true, isMember: false, url: 'https://pay.partner.test/member/index.html', validityTime: null, expirationTime: null }

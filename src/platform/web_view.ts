@@ -20,9 +20,9 @@ export interface WebViewController {
   /** The browser-history entries the frame holds behind its current page. */
   historyEntries(): number
   /**
-   * Runs a script the page supplied itself, without an answer: in the page where it can be read,
-   * else posted to the frame's window as `{"runJavaScript": script}` for the origin of the address
-   * the frame opened (a page of that origin runs it); nothing once the web view is gone.
+   * Hands the page a script it supplied itself, to run without an answer: posted to the frame's
+   * window as `{"runJavaScript": script}` for the origin of the address the frame opened (a page
+   * of that origin runs it); nothing once the web view is gone.
    */
   runJavascript(script: string): void
 }

@@ -12,15 +12,7 @@ function mount(url: string, window: object) {
 }
 
 describe('the web view runs a script of the page', () => {
-  it('in a page it can read, directly', () => {
-    const page = { location: { href: 'http://localhost/x' }, eval: vi.fn(), postMessage: vi.fn() }
-    const { controller } = mount('https://pay.partner.test/member/index.html', page)
-    controller.runJavascript('done("ok")')
-    expect(page.eval).toHaveBeenCalledWith('done("ok")')
-    expect(page.postMessage).not.toHaveBeenCalled()
-  })
-
-  it('in a page of another origin, posted for the origin the frame opened only', () => {
+  it('posted to the page for the origin the frame opened only', () => {
     const page = { get location(): never { throw new DOMException('cross-origin', 'SecurityError') }, postMessage: vi.fn() }
     const { controller } = mount('https://pay.partner.test/member/index.html?userId=1', page)
     controller.runJavascript('done("ok")')

@@ -158,11 +158,6 @@ class FrameController implements WebViewController {
 
   runJavascript(script: string): void {
     if (this.disposed) return
-    const w = readableWindow(this.frame)
-    if (w) {
-      void this.evaluateJavascript(script).catch(() => {})
-      return
-    }
     const target = this.frame.contentWindow
     const origin = originOf(this.frame.src)
     // only the origin the frame was opened on gets it: a page the frame went on to elsewhere does not
