@@ -2,6 +2,8 @@ import type { HttpHandler } from 'msw'
 import { userHandlers } from './users' // also token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
+import { terminalHandlers } from './terminals'
+import { orderHandlers } from './orders'
 import { stationDetailHandlers } from './station_detail'
 import { profileHandlers } from './profile'
 import { membershipHandlers } from './membership'
@@ -16,6 +18,8 @@ export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...userHandlers,
   ...homeHandlers,
+  ...terminalHandlers,
+  ...orderHandlers,
   ...stationDetailHandlers,
   ...profileHandlers,
   ...membershipHandlers,

@@ -133,7 +133,7 @@ describe('the scan control', () => {
   })
 
   it.each([
-    ['a terminal code', () => scanner.code('T 0001/2'), '终端详情', { code: 'T 0001/2' }],
+    ['a terminal code', () => scanner.code('T 0001/2'), null, { id: 'T 0001/2', userId: 12345 }],
     ['only a lock id', () => scanner.lock('L0009'), '车位锁', { lockId: 'L0009' }],
     ['status 0', () => scanner.cancel(), null, null],
   ])('logged in, a scan with %s', async (_name, answer, title, args) => {
@@ -148,6 +148,9 @@ describe('the scan control', () => {
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument()
       const pages = document.querySelectorAll('[data-placeholder-args]')
       expect(JSON.parse(pages[pages.length - 1].getAttribute('data-placeholder-args')!)).toEqual(args)
+    } else if (args) {
+      // the terminal page asks for the code as scanned
+      await waitFor(() => expect(standin.journal('/terminalDetail/getDetail')[0]?.body).toEqual(args))
     } else {
       await act(() => new Promise((r) => setTimeout(r, 20)))
       expect(stack()).toEqual(['/', 'stationDetailPage'])
