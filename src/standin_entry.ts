@@ -43,6 +43,7 @@ export async function startStandin(): Promise<void> {
       needLogin: () => eventBus.fire(new UserNeedLoginEvent(false)),
       toasts: () => [...toasts],
       clearToasts: () => void toasts.splice(0),
+      pushPage: (name: keyof typeof pageRoutes, ...args: unknown[]) => void Navigator.push((pageRoutes[name] as (...a: unknown[]) => ReturnType<typeof pageRoutes.loginPage>)(...args)),
     },
   })
 }
