@@ -227,8 +227,8 @@ export class NavigatorImpl {
   }
 
   private retire(route: Route): void {
-    // a popped page leaves at once; fade pages, dialogs and sheets play their exit
-    if (!motion.enabled || route.kind === 'page') return
+    // a popped route plays its exit above the routes beneath
+    if (!motion.enabled) return
     this.exiting = [...this.exiting, route]
     setTimeout(() => {
       this.exiting = this.exiting.filter((r) => r !== route)
