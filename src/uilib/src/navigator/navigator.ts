@@ -131,6 +131,8 @@ export class NavigatorImpl {
   // ---- operations ----
 
   push<T>(route: Route<T>): Promise<T | undefined> {
+    // what is still leaving goes at once: the new route comes in on top of the stack
+    this.exiting = []
     this.routes = [...this.routes, route as Route]
     this.changed()
     return route.popped

@@ -143,6 +143,9 @@ describe('NavigatorHost transitions', () => {
     push(pageRoute(() => <p>第二页</p>))
     expect(routeOf('第二页').className).toMatch(/enterPage/)
     expect(hidden('首页')).toBe(false)
+    // it shows, but takes no taps and is hidden from assistive technology
+    expect(routeOf('首页')).toHaveAttribute('aria-hidden', 'true')
+    expect(routeOf('首页')).toHaveAttribute('inert')
     animationEnded(routeOf('第二页'))
     expect(routeOf('第二页').className).not.toMatch(/enterPage/)
     expect(hidden('首页')).toBe(true)
@@ -166,6 +169,16 @@ describe('NavigatorHost transitions', () => {
     expect(hidden('首页')).toBe(false)
     act(() => void vi.advanceTimersByTime(motion.exitMs))
     expect(screen.queryByText('第二页')).toBeNull()
+  })
+
+  it('a page pushed while another slides out comes in on top; the leaving one goes at once', () => {
+    renderInApp(<p>首页</p>)
+    push(pageRoute(() => <p>详情一</p>))
+    act(() => void Navigator.pop())
+    expect(routeOf('详情一').className).toMatch(/exitPage/)
+    push(pageRoute(() => <p>详情二</p>))
+    expect(screen.queryByText('详情一')).toBeNull()
+    expect(routeOf('详情二').className).toMatch(/enterPage/)
   })
 
   it.each([
