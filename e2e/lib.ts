@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { storedUserItem, type SeededUserName } from '../standin/service/seed_users'
 
 export const OUT = join(import.meta.dirname, 'out')
@@ -142,4 +142,15 @@ export async function answered(page: Page, path: string, count = 1): Promise<Jou
     [path, count] as const,
   )
   return standin<JournalEntry[]>(page, 'journal', path)
+}
+
+/** Runs `body` on a new phone, expects no page or console error, and closes the phone. */
+export async function withPhone(body: (p: Phone) => Promise<void>): Promise<void> {
+  const p = await phone()
+  try {
+    await body(p)
+    expect(p.errors).toEqual([])
+  } finally {
+    await p.close()
+  }
 }

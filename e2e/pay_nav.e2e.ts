@@ -19,7 +19,7 @@ describe('navigation hand-off', () => {
     const p = await phone()
     try {
       await p.open('/?os=android&scenario=consented')
-      await p.page.getByText('即将开放').first().waitFor()
+      await p.page.getByRole('tab', { name: '充电站' }).waitFor()
       await dev(p.page, 'urlMapInstalled', 'amap', false)
       await app(p.page, 'showMapNav', '113.9', '22.5', '充电站A')
       const amap = p.page.getByRole('button', { name: '高德地图' })
@@ -53,7 +53,7 @@ describe('navigation hand-off', () => {
     const p = await phone()
     try {
       await p.open('/?os=ios&scenario=consented')
-      await p.page.getByText('即将开放').first().waitFor()
+      await p.page.getByRole('tab', { name: '充电站' }).waitFor()
       await app(p.page, 'showMapNav', '113.9', '22.5', '充电站A')
       await p.page.getByRole('button', { name: '百度地图' }).click()
       await p.page.waitForFunction(() => ((window as unknown as { __dev: App }).__dev.urlOpened() as string[]).length === 1)
@@ -70,7 +70,7 @@ describe('payment hand-off', () => {
     const p = await phone()
     try {
       await p.open('/?scenario=consented')
-      await p.page.getByText('即将开放').first().waitFor()
+      await p.page.getByRole('tab', { name: '充电站' }).waitFor()
       await app(p.page, 'wxPay', { appId: 'wxapp01', mchId: '1600000001', prepayId: 'wx2026prepay', packages: 'Sign=WXPay', nonceStr: 'n0nce', timestamp: '1767225600', sign: 'S1GN' })
       const sheet = p.page.getByRole('dialog', { name: '模拟微信支付' })
       await sheet.waitFor()
@@ -90,7 +90,7 @@ describe('payment hand-off', () => {
     const p = await phone()
     try {
       await p.open('/?scenario=consented')
-      await p.page.getByText('即将开放').first().waitFor()
+      await p.page.getByRole('tab', { name: '充电站' }).waitFor()
       await app(p.page, 'aliPay', 'app_id=2021&biz_content=%7B%7D&sign=abc')
       const sheet = p.page.getByRole('dialog', { name: '模拟支付宝' })
       await sheet.getByRole('button', { name: '取消' }).click()

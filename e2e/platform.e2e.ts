@@ -20,14 +20,14 @@ async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
 describe('platform layers in Chromium', () => {
   it('a page that throws shows its error view; the page below keeps working; the error is reported', async () => {
     await withPhone(async (p) => {
-      await p.page.getByText('即将开放').first().waitFor()
+      await p.page.getByRole('tab', { name: '充电站' }).waitFor()
       await dev(p.page, 'throwingPage', '演示页面出错')
       await p.page.getByText('页面出错了').waitFor()
       await p.screenshot('platform-route-error')
       const reports = (await dev<CrashState>(p.page, 'crashState')).reports
       expect(reports.map((r) => r.message)).toContain('演示页面出错')
       await p.page.getByRole('button', { name: '返回' }).click()
-      await p.page.getByText('即将开放').first().waitFor()
+      await p.page.getByRole('tab', { name: '充电站' }).waitFor()
       // once the page has slid out
       await p.page.getByText('页面出错了').waitFor({ state: 'detached' })
     })

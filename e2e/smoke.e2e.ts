@@ -8,7 +8,7 @@ describe('the app in Chromium', () => {
     const p = await phone()
     try {
       await p.open('/?scenario=consented')
-      await p.page.getByText('即将开放').first().waitFor()
+      await p.page.getByRole('tab', { name: '充电站' }).waitFor()
       // written through the app's own key-value store (window.__app of the stand-in build)
       await p.page.evaluate(() => (window as unknown as { __app: { spSet(k: string, v: unknown): Promise<void> } }).__app.spSet('smoke_key', 'smoke value'))
       await p.page.reload()

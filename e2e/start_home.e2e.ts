@@ -1,15 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, closeBrowser, dev, phone, standin, type Phone } from './lib'
+import { answered, app, closeBrowser, dev, standin, withPhone } from './lib'
 import { seededUsers } from '../standin/service/seed_users'
 
 afterAll(closeBrowser)
 
-type App = { __app: { spGetString(k: string): Promise<string>; spSet(k: string, v: unknown): Promise<void> } }
 type Entry = { path: string; body: Record<string, unknown>; headers: Record<string, string> }
 type HostCall = { method: string; args: Record<string, unknown> }
 
-const spGetString = (page: Page, key: string) => page.evaluate((k) => (window as unknown as App).__app.spGetString(k), key)
+const spGetString = (page: Page, key: string) => app<string>(page, 'spGetString', key)
 const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 const centre = (page: Page) => page.getByRole('button', { name: /扫码充电|充电中/ })
 const headers = (page: Page) => dev<HostCall[]>(page, 'hostCalls', 'sendRequestHeader')
@@ -26,23 +25,13 @@ async function topArgs(page: Page): Promise<Record<string, string>> {
  * stored user, the next one asks for the current order, which the service answers 666.
  */
 async function expireAgain(page: Page): Promise<void> {
-  await page.evaluate((u) => (window as unknown as App).__app.spSet('user_person', JSON.stringify(u)), seededUsers.driver)
+  await app(page, 'spSet', 'user_person', JSON.stringify(seededUsers.driver))
   const sent = (await headers(page)).length
   await dev(page, 'pushRefreshOrder')
   await page.waitForFunction((n) => (window as unknown as { __dev: { hostCalls(m: string): unknown[] } }).__dev.hostCalls('sendRequestHeader').length > n, sent)
   const asked = (await journal(page, '/charge/order/order/state')).length
   await dev(page, 'pushRefreshOrder')
   await answered(page, '/charge/order/order/state', asked + 1)
-}
-
-async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
-  const p = await phone()
-  try {
-    await run(p)
-    expect(p.errors).toEqual([])
-  } finally {
-    await p.close()
-  }
 }
 
 describe('start-up and home in Chromium', () => {
@@ -112,7 +101,9 @@ describe('start-up and home in Chromium', () => {
       expect(first.args).toEqual({ osType: '2', version: '1.2.0', userId: '12345', token: seededUsers.driver.token })
 
       await answered(page, '/version/check')
-      expect((await journal(page)).map((e) => e.path)).toEqual(['/charge/order/order/state', '/version/check'])
+      // the station tab loads its stations and banner meanwhile
+      const checks = (await journal(page)).map((e) => e.path).filter((path) => path === '/charge/order/order/state' || path === '/version/check')
+      expect(checks).toEqual(['/charge/order/order/state', '/version/check'])
       const [order] = await journal(page, '/charge/order/order/state')
       expect(order.body.userId).toBe('12345')
       expect(order.headers.token).toBe(seededUsers.driver.token)
@@ -136,10 +127,10 @@ describe('start-up and home in Chromium', () => {
       // the scan road
       await dev(page, 'scanCode', 'T0001')
       await centre(page).click()
-      await page.getByRole('heading', { name: '终端详情' }).waitFor()
-      expect(await topArgs(page)).toEqual({ code: 'T0001' })
+      await page.getByRole('heading', { name: '深圳科技园充电站' }).waitFor()
+      expect((await journal(page, '/terminalDetail/getDetail'))[0].body.id).toBe('T0001')
       await page.goBack()
-      await page.getByRole('heading', { name: '终端详情' }).waitFor({ state: 'detached' })
+      await page.getByRole('heading', { name: '深圳科技园充电站' }).waitFor({ state: 'detached' })
       await dev(page, 'scanLock', 'L0001')
       await centre(page).click()
       await page.getByRole('heading', { name: '车位锁' }).waitFor()

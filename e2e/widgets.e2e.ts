@@ -7,7 +7,7 @@ afterAll(closeBrowser)
 /** Opens the demo page of the common widgets from the debug panel. */
 async function openDemo(p: Phone) {
   await p.open('/?scenario=consented')
-  await p.page.getByText('即将开放').first().waitFor()
+  await p.page.getByRole('tab', { name: '充电站' }).waitFor()
   await p.page.getByRole('button', { name: '调试面板' }).click()
   const panel = p.page.getByRole('dialog', { name: '调试面板' })
   await panel.getByRole('button', { name: '通用组件演示' }).click()

@@ -122,8 +122,10 @@ describe('the start-up calls', () => {
     expireSessions()
     eventBus.fire(new RefreshCurrentOrderEvent())
     await settle()
-    expect(await screen.findByText('登录已过期，请重新登录')).toBeInTheDocument()
-    expect(seenLoggedIn).toEqual([false])
+    // the alert (the station tab's own loads may toast the same text)
+    expect((await screen.findAllByText('登录已过期，请重新登录'))[0]).toBeInTheDocument()
+    // every expiry seen (the station tab's own loads may meet it too) finds the user cleared
+    expect(new Set(seenLoggedIn)).toEqual(new Set([false]))
     expect(await UserManager.getUserInfo()).toBeNull()
     expect(await requestHeaders()).toEqual({ osType: '2', version: '1.2.0' })
   })
@@ -135,7 +137,8 @@ describe('the start-up calls', () => {
     await settle()
     const statusEvents: string[] = []
     eventBus.on(UserStatusEvent).listen((e) => statusEvents.push(e.message))
-    standin.fault('/version/check', { code: 666, msg: '登录失效' })
+    // once: the home page's own delayed check may be the one that meets it
+    standin.fault('/version/check', { code: 666, msg: '登录失效', times: 1 })
     await HomeRequest.checkVersion(null)
     await settle()
     expect(statusEvents).toEqual(['登录失效'])

@@ -9,22 +9,48 @@ import type { MapCallbacks, MapController, MapOptions, MapViewHandle, RegionChan
 import styles from './map_view_leaflet.module.css'
 
 const BEIJING: MapPoint = { latitude: 39.912785, longitude: 116.397256 }
+/** Markers brought into the page per frame while the map moves. */
+const PER_FRAME = 8
 
 type Pos = { x: number; y: number }
 /** Leaflet's own projection for a zoom animation's end state (what its markers use). */
 type Animated = { _latLngToNewLayerPoint(latlng: LatLngExpression, zoom: number, center: LatLngExpression): Pos }
+/** Leaflet's internals the moves rely on: stopping a pan without a move of its own, a zoom animation under way. */
+type Internals = { _stop(): void; _animatingZoom?: boolean; _getNewPixelOrigin(center: LatLngExpression, zoom: number): Pos & { x: number; y: number } }
 
 const ll = (p: MapPoint): [number, number] => [p.latitude, p.longitude]
 
+/** Positions a single node (the driver's dot) by a translation. */
 function place(node: HTMLElement, p: Pos): void {
   node.style.transform = `translate3d(${Math.round(p.x)}px,${Math.round(p.y)}px,0)`
 }
 
-/** Nodes pinned to coordinates, moved with the map and with its zoom animation. */
+/**
+ * Positions a marker by its offsets: no transform of its own, so the markers paint together into
+ * their pane instead of each being composited apart.
+ */
+function placeAt(node: HTMLElement, p: Pos): void {
+  node.style.left = `${Math.round(p.x)}px`
+  node.style.top = `${Math.round(p.y)}px`
+}
+
+/** One class per marker picture, so a marker's picture is a class name rather than a loaded image. */
+const iconClasses = new Map<string, string>()
+let iconSheet: HTMLStyleElement | null = null
+function iconClass(url: string): string {
+  let name = iconClasses.get(url)
+  if (name === undefined) {
+    name = `nevio-map-icon-${iconClasses.size}`
+    iconSheet ??= document.head.appendChild(document.createElement('style'))
+    iconSheet.sheet!.insertRule(`.${name}{background-image:url(${JSON.stringify(url)})}`)
+    iconClasses.set(url, name)
+  }
+  return name
+}
+
+/** Nodes pinned to coordinates in a box of their own, moved with the map. */
 abstract class PinnedLayer extends Layer {
   protected box: HTMLDivElement = document.createElement('div')
-
-  protected abstract pins(): Iterable<[HTMLElement, MapPoint]>
 
   override onAdd(map: LeafletMap): this {
     this.box.className = styles.layer
@@ -46,41 +72,40 @@ abstract class PinnedLayer extends Layer {
     return { zoom: this.update, viewreset: this.update, zoomanim: this.animateZoom }
   }
 
-  update(): void {
-    const map = this._map
-    if (!map) return
-    for (const [node, p] of this.pins()) place(node, map.latLngToLayerPoint(ll(p)))
-  }
+  abstract update(): void
 
-  private animateZoom(e: LeafletEvent): void {
-    const z = e as ZoomAnimEvent
-    const map = this._map as unknown as Animated
-    for (const [node, p] of this.pins()) place(node, map._latLngToNewLayerPoint(ll(p), z.zoom, z.center))
-  }
+  protected abstract animateZoom(e: LeafletEvent): void
 }
 
+/**
+ * The station markers: one node per marker, cloned from one template when it first comes near the
+ * view, and kept in the page only while it is within the view and a margin around it. During a
+ * drag the markers that come near are brought in a few per frame, so no frame lays out many.
+ */
 class MarkerLayer extends PinnedLayer {
   private readonly template: HTMLElement
-  private nodes: HTMLElement[] = []
   private markers: MapMarker[] = []
+  private nodes: (HTMLElement | null)[] = []
+  private inPage: boolean[] = []
   private readonly byNode = new WeakMap<Element, MapMarker>()
-  private selected: { marker: MapMarker; node: HTMLElement } | null = null
+  private selected: MapMarker | null = null
+  /** Where the view was (its centre, in layer points) when the markers in the page were chosen. */
+  private chosenAt: Pos | null = null
+  private more = 0
+  /** The markers' world points at `worldZoom` (x, y pairs), so a choice costs subtractions only. */
+  private world: number[] = []
+  private worldZoom = Number.NaN
   onTap: (marker: MapMarker) => void = () => {}
 
   constructor(private readonly tapAllowed: () => boolean) {
     super()
     const t = document.createElement('div')
-    t.className = `${styles.marker} leaflet-zoom-animated`
     t.setAttribute('data-map-marker', '')
-    const icon = document.createElement('img')
-    icon.className = styles.icon
-    icon.alt = ''
-    icon.draggable = false
     const title = document.createElement('span')
     title.className = styles.title
     const subtitle = document.createElement('span')
     subtitle.className = styles.subtitle
-    t.append(icon, title, subtitle)
+    t.append(title, subtitle)
     this.template = t
     DomEvent.on(this.box, 'click', (e) => {
       // a marker tap is not also a map tap
@@ -91,47 +116,170 @@ class MarkerLayer extends PinnedLayer {
     })
   }
 
-  protected *pins(): Iterable<[HTMLElement, MapPoint]> {
-    for (let i = 0; i < this.nodes.length; i++) yield [this.nodes[i], this.markers[i].position]
+  override onAdd(map: LeafletMap): this {
+    super.onAdd(map)
+    this.box.classList.add('leaflet-zoom-animated')
+    return this
+  }
+
+  override getEvents() {
+    return { ...super.getEvents(), moveend: this.choose, move: this.onMove }
+  }
+
+  /** The view's margin: a quarter of its size on every side. */
+  private margin(): Pos {
+    const size = this._map.getSize()
+    return { x: size.x / 4, y: size.y / 4 }
+  }
+
+  private onMove(): void {
+    if (!this.chosenAt || (this._map as unknown as Internals)._animatingZoom) return
+    const c = this._map.containerPointToLayerPoint(this._map.getSize().divideBy(2))
+    const m = this.margin()
+    if (Math.abs(c.x - this.chosenAt.x) > m.x / 4 || Math.abs(c.y - this.chosenAt.y) > m.y / 4) this.choose(false, PER_FRAME)
+  }
+
+  /** After a zoom every layer point is new: the box's transform goes and every marker is placed again. */
+  update(): void {
+    if (!this._map) return
+    this.box.style.transform = ''
+    this.choose(true)
+  }
+
+  /**
+   * Puts into the page the markers near the view (placing them all again when `placeAll`) and takes
+   * out the others; with a `limit`, brings in at most that many and the rest in the next frames.
+   */
+  private choose(placeAll: unknown = false, limit = Infinity): void {
+    const map = this._map
+    if (!map) return
+    cancelAnimationFrame(this.more)
+    const size = map.getSize()
+    if (size.x === 0 || size.y === 0) return
+    const m = this.margin()
+    const min = map.containerPointToLayerPoint([-m.x, -m.y])
+    const max = map.containerPointToLayerPoint([size.x + m.x, size.y + m.y])
+    this.chosenAt = map.containerPointToLayerPoint(size.divideBy(2))
+    const frag = document.createDocumentFragment()
+    let brought = 0
+    let left = false
+    const origin = map.getPixelOrigin()
+    for (let i = 0; i < this.markers.length; i++) {
+      const p = this.point(i, origin)
+      const near = p.x >= min.x && p.x <= max.x && p.y >= min.y && p.y <= max.y
+      if (near && !this.inPage[i]) {
+        if (brought >= limit) {
+          left = true
+          continue
+        }
+        brought++
+        const node = this.nodes[i] ?? this.build(i)
+        placeAt(node, p)
+        frag.appendChild(node)
+        this.inPage[i] = true
+      } else if (near && placeAll === true) {
+        placeAt(this.nodes[i]!, p)
+      } else if (!near && this.inPage[i]) {
+        this.nodes[i]!.remove()
+        this.inPage[i] = false
+      }
+    }
+    this.box.appendChild(frag)
+    if (left) this.more = requestAnimationFrame(() => this.choose(false, limit))
+  }
+
+  /** Marker i's layer point (world points kept per zoom). */
+  private point(i: number, origin: Pos): Pos {
+    const map = this._map
+    const zoom = map.getZoom()
+    if (zoom !== this.worldZoom) {
+      this.world = []
+      this.worldZoom = zoom
+    }
+    if (this.world.length <= 2 * i) {
+      for (let k = this.world.length / 2; k <= i; k++) {
+        const w = map.project(ll(this.markers[k].position), zoom)
+        this.world.push(w.x, w.y)
+      }
+    }
+    return { x: this.world[2 * i] - origin.x, y: this.world[2 * i + 1] - origin.y }
+  }
+
+  private build(i: number): HTMLElement {
+    const m = this.markers[i]
+    const node = this.template.cloneNode(true) as HTMLElement
+    node.className = MarkerLayer.classes(m === this.selected ? m.selectedIcon : m.icon, m === this.selected)
+    // texts from the service: text nodes, never markup
+    node.firstChild!.textContent = m.title
+    node.lastChild!.textContent = m.subtitle
+    this.byNode.set(node, m)
+    this.nodes[i] = node
+    return node
+  }
+
+  /** The whole box follows the zoom animation (the markers scale with it until it ends). */
+  protected animateZoom(e: LeafletEvent): void {
+    const z = e as ZoomAnimEvent
+    const map = this._map
+    const scale = map.getZoomScale(z.zoom, map.getZoom())
+    const origin = map.getPixelOrigin()
+    const next = (map as unknown as Internals)._getNewPixelOrigin(z.center, z.zoom)
+    this.box.style.transform = `translate3d(${origin.x * scale - next.x}px,${origin.y * scale - next.y}px,0) scale(${scale})`
+  }
+
+  private static classes(icon: string, selected: boolean): string {
+    return `${styles.marker} ${iconClass(icon)}${selected ? ` ${styles.selected}` : ''}`
   }
 
   add(markers: readonly MapMarker[]): void {
-    const map = this._map
-    const frag = document.createDocumentFragment()
+    const from = this.markers.length
     for (const m of markers) {
-      const node = this.template.cloneNode(true) as HTMLElement
-      ;(node.firstChild as HTMLImageElement).src = m.icon
-      node.childNodes[1].textContent = m.title
-      node.childNodes[2].textContent = m.subtitle
-      if (map) place(node, map.latLngToLayerPoint(ll(m.position)))
-      this.byNode.set(node, m)
-      this.nodes.push(node)
       this.markers.push(m)
+      this.nodes.push(null)
+      this.inPage.push(false)
+    }
+    if (this._map && markers.length > 0) this.chooseFrom(from)
+  }
+
+  /** Like `choose`, for the markers from index `from` on (those just added). */
+  private chooseFrom(from: number): void {
+    const map = this._map
+    const size = map.getSize()
+    if (size.x === 0 || size.y === 0) return
+    const m = this.margin()
+    const min = map.containerPointToLayerPoint([-m.x, -m.y])
+    const max = map.containerPointToLayerPoint([size.x + m.x, size.y + m.y])
+    const frag = document.createDocumentFragment()
+    const origin = map.getPixelOrigin()
+    for (let i = from; i < this.markers.length; i++) {
+      const p = this.point(i, origin)
+      if (p.x < min.x || p.x > max.x || p.y < min.y || p.y > max.y) continue
+      const node = this.build(i)
+      placeAt(node, p)
       frag.appendChild(node)
+      this.inPage[i] = true
     }
     this.box.appendChild(frag)
   }
 
   clear(): void {
+    cancelAnimationFrame(this.more)
     this.box.replaceChildren()
-    this.nodes = []
+    this.world = []
     this.markers = []
+    this.nodes = []
+    this.inPage = []
     this.selected = null
   }
 
   select(marker: MapMarker | null): void {
-    if (this.selected) {
-      const { marker: m, node } = this.selected
-      node.classList.remove(styles.selected)
-      ;(node.firstChild as HTMLImageElement).src = m.icon
-      this.selected = null
+    const restyle = (m: MapMarker, selected: boolean) => {
+      const node = this.nodes[this.markers.indexOf(m)]
+      if (node) node.className = MarkerLayer.classes(selected ? m.selectedIcon : m.icon, selected)
     }
-    const i = marker ? this.markers.indexOf(marker) : -1
-    if (i < 0 || !marker) return
-    const node = this.nodes[i]
-    node.classList.add(styles.selected)
-    ;(node.firstChild as HTMLImageElement).src = marker.selectedIcon
-    this.selected = { marker, node }
+    if (this.selected) restyle(this.selected, false)
+    this.selected = marker !== null && this.markers.includes(marker) ? marker : null
+    if (this.selected) restyle(this.selected, true)
   }
 }
 
@@ -162,8 +310,13 @@ class UserLayer extends PinnedLayer {
     return 'overlayPane'
   }
 
-  protected *pins(): Iterable<[HTMLElement, MapPoint]> {
-    if (this.point) yield [this.node, this.point]
+  update(): void {
+    if (this._map && this.point) place(this.node, this._map.latLngToLayerPoint(ll(this.point)))
+  }
+
+  protected animateZoom(e: LeafletEvent): void {
+    const z = e as ZoomAnimEvent
+    if (this.point) place(this.node, (this._map as unknown as Animated)._latLngToNewLayerPoint(ll(this.point), z.zoom, z.center))
   }
 
   show(fix: UserLocationData | null): void {
@@ -247,14 +400,20 @@ export function leafletMapView(container: HTMLElement, options: MapOptions, onRe
 
   // zoom and centre asked for in one turn of the loop become one move
   let target: { center?: MapPoint; zoom?: number; animate: boolean } | null = null
+  const internals = map as unknown as Internals
   const flush = () => {
+    if (!target || disposed) return
+    // a zoom animation takes no new move until it ends
+    if (internals._animatingZoom) {
+      map.once('zoomend', flush)
+      return
+    }
     const t = target
     target = null
-    if (!t || disposed) return
-    const c = map.getCenter()
-    const center = t.center ? ll(t.center) : c
+    const center = t.center ? ll(t.center) : map.getCenter()
     const zoom = t.zoom ?? map.getZoom()
-    map.stop()
+    // a move under way (an inertia pan, an earlier call) ends first, under its own reason
+    internals._stop()
     apiMove = true
     map.setView(center, zoom, { animate: t.animate })
   }

@@ -1,5 +1,6 @@
 // The home shell and the station tab: current order, version check, station list, activity banner, filter options.
 import { api, fail, ok } from './api'
+import { bodyOf } from './body'
 import { createSlice } from './state'
 import { standin } from './hooks'
 import { consentItem, seededUsers, storedUserItem } from './seed_users'
@@ -46,6 +47,9 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
+/** The station list keeps the stations within this distance of the query place. */
+export const STATION_RADIUS_KM = 50
+
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
@@ -62,9 +66,7 @@ function price(s: StationFixture): number {
   return s.linePrice > 0 ? s.discountPrice : s.standardFee
 }
 
-export function bodyOf(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
+export { bodyOf }
 
 export const homeHandlers = [
   api.post('/charge/order/order/state', ({ body }) => {
@@ -86,10 +88,13 @@ export const homeHandlers = [
     const b = bodyOf(body)
     const lat = typeof b.stationLat === 'number' ? b.stationLat : null
     const lng = typeof b.stationLng === 'number' ? b.stationLng : null
-    const withDistance = homeSlice.get().stations.map((s) => ({
-      s,
-      km: lat !== null && lng !== null ? distanceKm(lat, lng, Number(s.stationLat), Number(s.stationLng)) : 0,
-    }))
+    const withDistance = homeSlice
+      .get()
+      .stations.map((s) => ({
+        s,
+        km: lat !== null && lng !== null ? distanceKm(lat, lng, Number(s.stationLat), Number(s.stationLng)) : 0,
+      }))
+      .filter(({ km }) => km <= STATION_RADIUS_KM)
     withDistance.sort((x, y) => (b.sortType === '2' ? price(x.s) - price(y.s) || x.km - y.km : x.km - y.km))
     const total = withDistance.length
     const records = withDistance.slice((page - 1) * size, page * size).map(({ s, km }) => {

@@ -5,8 +5,8 @@ import { settings } from '../../src/settings'
 // parks) fixed to the ground, so a drag or a zoom shows the map moving. Not journaled.
 
 const TILE = 256
-/** Spacing of the main roads at zoom 14, in world pixels (about 2.8 km at Beijing's latitude). */
-const ROAD_AT_14 = 384
+/** Spacing of the main roads at zoom 14, in world pixels (about 1.9 km at Beijing's latitude). */
+const ROAD_AT_14 = 256
 
 /** A pattern matching the tile setting's addresses; {z}, {x}, {y} captured. */
 export function tilePattern(template: string): RegExp {
@@ -29,7 +29,7 @@ export function isTileRequest(url: string): boolean {
 function hash(i: number, j: number): number {
   let h = (Math.imul(i | 0, 73856093) ^ Math.imul(j | 0, 19349663)) >>> 0
   h = Math.imul(h ^ (h >>> 13), 1274126177) >>> 0
-  return h ^ (h >>> 16)
+  return (h ^ (h >>> 16)) >>> 0
 }
 
 /** Positions of grid lines of `spacing` inside [from, from + TILE), relative to `from`. */
@@ -45,13 +45,15 @@ export function drawTile(z: number, x: number, y: number): string {
   const y0 = y * TILE
   const road = ROAD_AT_14 * 2 ** (z - 14)
   const parts: string[] = []
-  // parks: a few main-road blocks, the same at every zoom
-  if (road >= 24) {
-    for (let i = Math.floor(x0 / road); i * road < x0 + TILE; i++) {
-      for (let j = Math.floor(y0 / road); j * road < y0 + TILE; j++) {
-        if (hash(i, j) % 6 !== 0) continue
-        const inset = road * 0.12
-        parts.push(`<rect x="${i * road - x0 + inset}" y="${j * road - y0 + inset}" width="${road - 2 * inset}" height="${road - 2 * inset}" rx="${Math.min(12, road / 10)}" fill="#D8EDCB"/>`)
+  // parks: a few blocks, the same at every zoom (street blocks where streets are drawn)
+  const block = road / 4 >= 20 ? road / 4 : road
+  if (block >= 12) {
+    for (let i = Math.floor(x0 / block); i * block < x0 + TILE; i++) {
+      for (let j = Math.floor(y0 / block); j * block < y0 + TILE; j++) {
+        const h = hash(i, j) % 11
+        if (h > 1) continue
+        const inset = block * 0.1
+        parts.push(`<rect x="${i * block - x0 + inset}" y="${j * block - y0 + inset}" width="${block - 2 * inset}" height="${block - 2 * inset}" rx="${Math.min(10, block / 10)}" fill="${h === 0 ? '#D3EBC4' : '#E8E3D9'}"/>`)
       }
     }
   }
@@ -64,13 +66,13 @@ export function drawTile(z: number, x: number, y: number): string {
     parts.push(`<path d="${d.join('')}" stroke="${colour}" stroke-width="${width}"/>`)
   }
   // streets between the main roads, where they are far enough apart to draw
-  if (road / 4 >= 20) stroke(road / 4, Math.max(2, Math.min(8, road / 48)), '#FFFFFF', '#E4E0D8', (k) => k % 4 === 0)
+  if (road / 4 >= 20) stroke(road / 4, Math.max(2, Math.min(8, road / 40)), '#FFFFFF', '#DDD7CB', (k) => k % 4 === 0)
   let main = road
   while (main < 48) main *= 2
-  stroke(main, Math.max(3, Math.min(14, main / 24)), '#FFFFFF', '#DCD3C2')
+  stroke(main, Math.max(3, Math.min(14, main / 20)), '#FFFFFF', '#D2C8B4', (k) => k % 4 === 0)
   // every fourth main road is an avenue
-  stroke(main * 4, Math.max(4, Math.min(16, main / 20)), '#FBE7A8', '#E8C970')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}"><rect width="${TILE}" height="${TILE}" fill="#F4F2EE"/><g fill="none">${parts.join('')}</g></svg>`
+  stroke(main * 4, Math.max(4, Math.min(16, main / 16)), '#FCE29A', '#E3BE5C')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}"><rect width="${TILE}" height="${TILE}" fill="#F2EFE9"/><g fill="none">${parts.join('')}</g></svg>`
 }
 
 export const tileHandlers = pattern === null
