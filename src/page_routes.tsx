@@ -5,6 +5,7 @@ import type { BalanceBeanLike } from './pages/wallet/balance_page'
 import type { MapLocation } from './common/bean/map_location'
 import type { PowerStationNotice } from './pages/home/notice/power_station_notice'
 import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
+import type { ElectronicInvoiceNotice } from './pages/invoice/notice/electronic_invoice_notice'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
@@ -27,10 +28,27 @@ const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invo
 const InvoiceDetailPage = lazy(() => import('./pages/invoice/invoice_detail_page').then((m) => ({ default: m.InvoiceDetailPage })))
 const InvoiceOrderPage = lazy(() => import('./pages/invoice/invoice_order_page').then((m) => ({ default: m.InvoiceOrderPage })))
 const OrderDetailPage = lazy(() => import('./pages/order/order_detail_page').then((m) => ({ default: m.OrderDetailPage })))
+const InvoiceTitlePage = lazy(() => import('./pages/invoice/invoice_title_page').then((m) => ({ default: m.InvoiceTitlePage })))
+const InvoiceMoreInfoPage = lazy(() => import('./pages/invoice/invoice_more_info_page').then((m) => ({ default: m.InvoiceMoreInfoPage })))
 const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 
 function Chunk({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>
+}
+
+/** A back key that runs the page's own back action (once the page has registered one) instead of a plain pop. */
+function ownBackKey() {
+  let action: (() => void) | null = null
+  return {
+    register: (a: () => void) => {
+      action = a
+    },
+    willPop: () => {
+      if (!action) return true
+      action()
+      return false
+    },
+  }
 }
 
 export const pageRoutes = {
@@ -65,8 +83,10 @@ export const pageRoutes = {
   /** Invoicing of finished orders "按订单开票". */
   invoicePage: () => pageRoute(() => <Chunk><InvoicePage /></Chunk>),
   /** The electronic invoice application for the chosen orders; closes with 1 when nothing was applied. */
-  electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) =>
-    pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} /></Chunk>),
+  electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) => {
+    const back = ownBackKey()
+    return pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} registerBack={back.register} /></Chunk>, { willPop: back.willPop })
+  },
   /** The invoice history "开票历史". */
   invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
   /** One applied invoice "发票详情", by its id. */
@@ -75,4 +95,8 @@ export const pageRoutes = {
   invoiceOrderPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceOrderPage invoiceId={invoiceId} /></Chunk>),
   /** The bill of one order, by its id as text. */
   orderDetailPage: (orderId: string) => pageRoute(() => <Chunk><OrderDetailPage orderId={orderId} /></Chunk>),
+  /** The saved invoice titles "我的发票抬头" of the application in progress (its notice shared). */
+  invoiceTitlePage: (notice: ElectronicInvoiceNotice) => pageRoute(() => <Chunk><InvoiceTitlePage notice={notice} /></Chunk>),
+  /** The optional company fields "更多信息" of the application in progress (its notice shared). */
+  invoiceMoreInfoPage: (notice: ElectronicInvoiceNotice) => pageRoute(() => <Chunk><InvoiceMoreInfoPage notice={notice} /></Chunk>),
 }
