@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useState, type CSSProperties } from 'react'
 import { Swiper } from 'antd-mobile'
 import mapFilter from '../../../assets/images/map_filter.png'
 import mapLocate from '../../../assets/images/map_locate.png'
@@ -38,6 +38,9 @@ export const MAP_OPTIONS: MapOptions = {
 }
 
 const STATION_ZOOM = 15
+
+// kept mounted and laid out while hidden
+const HIDDEN: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' }
 
 /** Distances from the bottom of the layers over the map, by whether the cards show and an order runs. */
 export function bottomOffsets(cards: boolean, order: boolean, activity: boolean) {
@@ -105,7 +108,7 @@ export function MapWidget({ notice }: { notice: PowerStationNotice }) {
                 <CurrenOrderWidget order={n.currentOrder?.chargeOrdersVO ?? null} />
               </div>
             )}
-            <div className={cards ? styles.cards : `${styles.cards} ${styles.hidden}`} aria-hidden={!cards} data-testid="station-cards">
+            <div className={styles.cards} style={cards ? undefined : HIDDEN} data-testid="station-cards">
               {stations.length > 0 && (
                 <Swiper
                   key={pager.jumps}
@@ -126,19 +129,13 @@ export function MapWidget({ notice }: { notice: PowerStationNotice }) {
                 </Swiper>
               )}
             </div>
-            <div
-              className={n.showAD ? styles.activity : `${styles.activity} ${styles.hidden}`}
-              style={{ bottom: dp(at.activity) }}
-              aria-hidden={!n.showAD}
-              data-testid="activity-banner"
-            >
+            <div className={styles.activity} style={{ bottom: dp(at.activity), ...(n.showAD ? undefined : HIDDEN) }} data-testid="activity-banner">
               <ActivityWidget imageUrl={n.activity?.pictures ?? null} linkUrl={n.activity?.entryLink ?? null} />
             </div>
             <button
               type="button"
-              className={promptHidden ? `${styles.prompt} ${styles.hidden}` : styles.prompt}
-              style={{ bottom: dp(at.prompt) }}
-              aria-hidden={promptHidden}
+              className={styles.prompt}
+              style={{ bottom: dp(at.prompt), ...(promptHidden ? HIDDEN : undefined) }}
               onClick={() => void n.clickOpenLocAuth()}
             >
               {'打开定位权限\n为您推荐附近电站'}
