@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react'
+import { useRef, useState, type CSSProperties } from 'react'
 import { Swiper } from 'antd-mobile'
 import mapFilter from '../../../assets/images/map_filter.png'
 import mapLocate from '../../../assets/images/map_locate.png'
@@ -48,27 +48,29 @@ export function bottomOffsets(cards: boolean, order: boolean, activity: boolean)
   return { order: cards ? 155 : 10, activity: banner, prompt: activity ? banner + 74 : banner }
 }
 
+/** The card pager's controller, handed to the notice once, when the view is created. */
+function handPager(notice: PowerStationNotice, jumpToPage: (index: number) => void): void {
+  notice.pageController = { jumpToPage }
+}
+
 /** The map mode of the station tab: the map, its tools, the station cards, the banners and the location prompt. */
 export function MapWidget({ notice }: { notice: PowerStationNotice }) {
   // the card pager: a jump remounts it at the card (no slide); a swipe only moves the index
   const [pager, setPager] = useState({ index: 0, jumps: 0 })
-  const [view] = useState(() => {
-    const v = { controller: null as MapController | null }
-    notice.pageController = { jumpToPage: (index) => setPager((p) => ({ index, jumps: p.jumps + 1 })) }
-    return v
-  })
+  useState(() => handPager(notice, (index) => setPager((p) => ({ index, jumps: p.jumps + 1 }))))
+  const controller = useRef<MapController | null>(null)
   const promptHidden = useValueListenable(notice.locationPermissionNotifier)
 
-  const onMapCreated = (controller: MapController) => {
-    view.controller = controller
-    notice.onMapCreated(controller)
+  const onMapCreated = (c: MapController) => {
+    controller.current = c
+    notice.onMapCreated(c)
   }
 
   const onCardChanged = (index: number) => {
     setPager((p) => ({ ...p, index }))
     const marker = notice.markers[index]
     VLogUtil.i('选中事件触发')
-    const map = view.controller
+    const map = controller.current
     if (!marker || !map) return
     map.setCenter(marker.position, true)
     map.setZoomTo(STATION_ZOOM)
