@@ -5,6 +5,7 @@ import { homeHandlers } from './home'
 import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
 import { stationDetailHandlers } from './station_detail'
+import { searchHandlers } from './search'
 import { profileHandlers } from './profile'
 import { membershipHandlers } from './membership'
 import { reservationHandlers } from './reservations'
@@ -21,6 +22,7 @@ export const handlers: HttpHandler[] = [
   ...terminalHandlers,
   ...orderHandlers,
   ...stationDetailHandlers,
+  ...searchHandlers,
   ...profileHandlers,
   ...membershipHandlers,
   ...reservationHandlers,
