@@ -35,6 +35,9 @@ const InvoiceTitlePage = lazy(() => import('./pages/invoice/invoice_title_page')
 const AddInvoiceTitlePage = lazy(() => import('./pages/invoice/add_invoice_title_page').then((m) => ({ default: m.AddInvoiceTitlePage })))
 const InvoiceMoreInfoPage = lazy(() => import('./pages/invoice/invoice_more_info_page').then((m) => ({ default: m.InvoiceMoreInfoPage })))
 const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
+const OrderListPage = lazy(() => import('./pages/order/order_page').then((m) => ({ default: m.OrderListPage })))
+const MineInformationPage = lazy(() => import('./pages/mine/mine_information_page').then((m) => ({ default: m.MineInformationPage })))
+const MineReservePage = lazy(() => import('./pages/mine/mine_reserve_page').then((m) => ({ default: m.MineReservePage })))
 
 function Chunk({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>
@@ -97,6 +100,13 @@ export const pageRoutes = {
   },
   /** The invoice history "开票历史". */
   invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
+  /** The driver's orders. */
+  orderListPage: () => pageRoute(() => <Chunk><OrderListPage /></Chunk>),
+  /** The driver's profile. */
+  mineInformationPage: () => pageRoute(() => <Chunk><MineInformationPage /></Chunk>),
+  /** The driver's reservations. */
+  mineReservePage: () => pageRoute(() => <Chunk><MineReservePage /></Chunk>),
+  /** Version, updates, agreements and the push switch. */
   /** One applied invoice "发票详情", by its id. */
   invoiceDetailPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceDetailPage invoiceId={invoiceId} /></Chunk>),
   /** The orders of one applied invoice "开票订单". */
