@@ -37,11 +37,7 @@ export function OrderListView({ notice }: { notice: OrderNotice }) {
       className={styles.list}
       onRefresh={() => notice.initData()}
       hasMore={notice.hasMore}
-      onLoadMore={() =>
-        notice.nextData().then((ok) => {
-          if (!ok) throw new Error('load failed')
-        })
-      }
+      onLoadMore={() => notice.nextData()}
       footerTexts={footerTexts}
     >
       {notice.orderList.map((item, index) => (
