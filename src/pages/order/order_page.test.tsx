@@ -21,17 +21,14 @@ describe('the order list', { timeout: 20_000 }, () => {
     const loader = ordersOf(3)
     renderInApp(<OrderListPage loadData={loader.load} />)
     expect(screen.getByRole('heading', { name: '我的订单' })).toBeInTheDocument()
-    expect(['全部', '充电中', '已完成', '已取消'].map((t) => screen.getByText(t).className)).toEqual([
-      expect.stringContaining('adm-tabs-tab-active'),
-      expect.not.stringContaining('active'),
-      expect.not.stringContaining('active'),
-      expect.not.stringContaining('active'),
-    ])
+    const selected = () => screen.getAllByRole('tab').map((t) => `${t.textContent}:${t.getAttribute('aria-selected')}`)
+    expect(selected()).toEqual(['全部:true', '充电中:false', '已完成:false', '已取消:false'])
     await screen.findByText('O1')
     const user = userEvent.setup()
-    await user.click(screen.getByText('已取消'))
-    await user.click(screen.getByText('充电中'))
-    await user.click(screen.getByText('全部'))
+    await user.click(screen.getByRole('tab', { name: '已取消' }))
+    expect(selected()[3]).toBe('已取消:true')
+    await user.click(screen.getByRole('tab', { name: '充电中' }))
+    await user.click(screen.getByRole('tab', { name: '全部' }))
     await screen.findByText('O1')
     expect(loader.asked.map((a) => [a.status, a.page])).toEqual([
       [7, 1],
