@@ -65,6 +65,8 @@ describe('the map mode', () => {
     act(() => void map.tapMarker(map.markers.indexOf(notice.markers[i]!)))
     expect(cards()).toBeVisible()
     expect([bottom(order), bottom(activity)]).toEqual([dp(155), dp(210)])
+    // the pager is a chunk of its own
+    await waitFor(() => expect(cards().querySelector('.adm-swiper-slide-active')).not.toBeNull())
     const shown = cards().querySelector('.adm-swiper-slide-active')!
     expect(within(shown as HTMLElement).getByText(notice.stations[i].stationName!)).toBeInTheDocument()
     expect(map.zoom).toBe(15)
