@@ -34,7 +34,6 @@ const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_pa
 const OrderListPage = lazy(() => import('./pages/order/order_page').then((m) => ({ default: m.OrderListPage })))
 const MineInformationPage = lazy(() => import('./pages/mine/mine_information_page').then((m) => ({ default: m.MineInformationPage })))
 const MineReservePage = lazy(() => import('./pages/mine/mine_reserve_page').then((m) => ({ default: m.MineReservePage })))
-const AboutPage = lazy(() => import('./pages/mine/about_page').then((m) => ({ default: m.AboutPage })))
 
 function Chunk({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>
@@ -99,8 +98,6 @@ export const pageRoutes = {
   mineInformationPage: () => pageRoute(() => <Chunk><MineInformationPage /></Chunk>),
   /** The driver's reservations. */
   mineReservePage: () => pageRoute(() => <Chunk><MineReservePage /></Chunk>),
-  /** Version, updates, agreements and the push switch. */
-  aboutPage: () => pageRoute(() => <Chunk><AboutPage /></Chunk>),
   /** One applied invoice "发票详情", by its id. */
   invoiceDetailPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceDetailPage invoiceId={invoiceId} /></Chunk>),
   /** The orders of one applied invoice "开票订单". */
