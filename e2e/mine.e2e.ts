@@ -92,6 +92,10 @@ describe('the mine tab in Chromium', () => {
       await standin(page, 'clearJournal')
       await page.getByText('我的余额').click()
       await page.getByRole('heading', { name: '我的余额' }).waitFor()
+      // opened without a balance, the balance page asks for it itself, with the offer and the channels
+      await answered(page, '/pay/all_payment')
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
+      await standin(page, 'clearJournal')
       await page.getByRole('button', { name: '返回' }).last().click()
       await page.getByText('¥12.50').waitFor()
       await page.waitForTimeout(300)

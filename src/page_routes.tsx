@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ReactNode } from 'react'
 import { pageRoute } from './uilib/src/navigator'
 import type { PayPageProps } from './pages/terminal_detail/pay_page'
-import type { BalanceBeanLike } from './pages/wallet/balance_page'
 import type { MapLocation } from './common/bean/map_location'
 import type { PowerStationNotice } from './pages/home/notice/power_station_notice'
 import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
+import type { BalanceBean } from './pages/wallet/bean/balance_bean'
 import type { ElectronicInvoiceNotice } from './pages/invoice/notice/electronic_invoice_notice'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
@@ -25,6 +25,8 @@ const SearchPage = lazy(() => import('./pages/search/search_page').then((m) => (
 const PowerModeDescriptionPage = lazy(() => import('./pages/home/power_mode_description_page').then((m) => ({ default: m.PowerModeDescriptionPage })))
 const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
 const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
+const WithdrawPage = lazy(() => import('./pages/wallet/withdraw_page').then((m) => ({ default: m.WithdrawPage })))
+const BillPage = lazy(() => import('./pages/wallet/bill_page').then((m) => ({ default: m.BillPage })))
 const InvoiceDetailPage = lazy(() => import('./pages/invoice/invoice_detail_page').then((m) => ({ default: m.InvoiceDetailPage })))
 const InvoiceOrderPage = lazy(() => import('./pages/invoice/invoice_order_page').then((m) => ({ default: m.InvoiceOrderPage })))
 const OrderDetailPage = lazy(() => import('./pages/order/order_detail_page').then((m) => ({ default: m.OrderDetailPage })))
@@ -76,7 +78,7 @@ export const pageRoutes = {
   /** The payment page of a prepaid charge or a reservation. */
   payPage: (props: PayPageProps) => pageRoute(() => <Chunk><PayPage {...props} /></Chunk>),
   /** The wallet balance page, starting from the balance given (null: it loads its own). */
-  balancePage: (balanceBean: BalanceBeanLike | null) => pageRoute(() => <Chunk><BalancePage balanceBean={balanceBean} /></Chunk>),
+  balancePage: (balanceBean: BalanceBean | null = null) => pageRoute(() => <Chunk><BalancePage balanceBean={balanceBean} /></Chunk>),
   /** The city picker of the station tab. */
   cityPage: (notice: PowerStationNotice) => pageRoute(() => <Chunk><CityPage notice={notice} /></Chunk>),
   /** The search around the query centre of that moment (may be none). */
@@ -86,6 +88,10 @@ export const pageRoutes = {
   /** Invoicing of finished orders "按订单开票". */
   invoicePage: () => pageRoute(() => <Chunk><InvoicePage /></Chunk>),
   /** The electronic invoice application for the chosen orders; closes with 1 when nothing was applied. */
+  /** The withdrawal of the withdrawable balance, with the balance page's bean (null when none loaded). */
+  withdrawPage: (balanceBean: BalanceBean | null) => pageRoute(() => <Chunk><WithdrawPage balanceBean={balanceBean} /></Chunk>),
+  /** The wallet's bill lines by month "账单". */
+  billPage: () => pageRoute(() => <Chunk><BillPage /></Chunk>),
   electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) => {
     const back = ownBackKey()
     return pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} registerBack={back.register} /></Chunk>, { willPop: back.willPop })

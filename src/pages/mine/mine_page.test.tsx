@@ -190,8 +190,11 @@ describe('the mine tab opens', () => {
     standin.clearJournal()
     await user.click(screen.getByRole('button', { name: /我的余额/ }))
     await pushed('我的余额')
-    const args = JSON.parse(document.querySelector('[data-placeholder-args]')!.getAttribute('data-placeholder-args')!)
-    expect(JSON.parse(args.balanceBean)).toEqual({ cannotWithdrawBalance: 2.5, walletBalance: 12.5, withdrawBalance: 10 })
+    // the balance handed over shows at once: the balance page asks no balance of its own
+    expect(await screen.findByText('2.50元不可提现')).toBeInTheDocument()
+    await waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['/wallet/money/discount', '/pay/all_payment'])))
+    expect(paths()).not.toContain('/wallet/provide')
+    standin.clearJournal()
     act(() => void Navigator.pop())
     await loaded()
     expect(paths()).toEqual(['/wallet/provide'])
