@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { serveStatic } from '../scripts/static_server.mjs'
-/* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
+/* global window, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
 
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist-standin')
