@@ -1,7 +1,138 @@
-import { PlaceholderPage } from '../placeholder_page'
+import { useEffect, useState } from 'react'
+import { IndexBar } from 'antd-mobile'
+import searchLocation from '../../assets/images/search_location.png'
+import { LocationManager } from '../../common/manager/location_manager'
+import { Navigator, useRoute } from '../../uilib/src/navigator'
+import { printLine } from '../../utillib/src/log_util'
+import { showPlainToast } from '../../utillib/src/toast_util'
+import { SearchBarWidget } from '../search/search_page'
+import type { CityBean } from './bean/city_bean'
+import { cityAsset, cityPinyin } from './city_asset'
+import { cityLocation, decodeCityList, followDriver, groupCities, indexTags, isContain, moveToCity } from './city_rules'
 import type { PowerStationNotice } from './notice/power_station_notice'
+import styles from './city_page.module.css'
 
-/** The city picker; the station tab's notice takes the chosen city. */
+/** Reads the city list once; a failure prints its error and shows the default toast, the list staying empty. */
+async function loadData(): Promise<CityBean[]> {
+  try {
+    printLine('加载城市列表')
+    const text = await cityAsset.load()
+    printLine('读取到城市列表')
+    const cities = decodeCityList(text)
+    printLine('读取到城市列表有 ' + cities.length + '条')
+    return groupCities(cities)
+  } catch (e) {
+    printLine(String(e))
+    showPlainToast('读取城市列表失败' + (e instanceof Error ? e.message : String(e)))
+    return []
+  }
+}
+
+/** Takes the keyboard away from the search field; the touch still reaches the list. */
+function blurField() {
+  const active = document.activeElement
+  if (active instanceof HTMLInputElement) active.blur()
+}
+
+/** The city picker: the driver's own city, every city by index letter, a filter by name or pinyin. */
 export function CityPage({ notice }: { notice: PowerStationNotice }) {
-  return <PlaceholderPage title="选择城市" args={{ city: notice.centerLocation?.city ?? null }} />
+  const route = useRoute()
+  const [cityList, setCityList] = useState<CityBean[]>([])
+  const [filterText, setFilterText] = useState('')
+  useEffect(() => {
+    let live = true
+    void loadData().then((list) => live && setCityList(list))
+    return () => {
+      live = false
+    }
+  }, [])
+  const close = () => (route ? Navigator.removeRoute(route) : Navigator.pop())
+  const choose = (city: CityBean) => {
+    const place = cityLocation(city)
+    if (!place) return
+    moveToCity(notice, place)
+    close()
+  }
+  const filterList = filterText === '' ? [] : cityList.filter((c) => isContain(c, filterText, cityPinyin))
+  return (
+    <>
+      <SearchBarWidget hintText="请输入城市名称/拼音" onChanged={setFilterText} />
+      <div className={styles.body} onPointerDownCapture={blurField} onTouchStartCapture={blurField}>
+        {filterText !== '' ? (
+          <div className={styles.plain} data-testid="filtered-cities">
+            {filterList.map((c, i) => (
+              <CityRow key={i} city={c} onTap={choose} />
+            ))}
+          </div>
+        ) : (
+          <>
+            <OwnCity
+              onTap={() => {
+                followDriver(notice, LocationManager().location)
+                close()
+              }}
+            />
+            <IndexedCities cities={cityList} onTap={choose} />
+          </>
+        )}
+      </div>
+    </>
+  )
+}
+
+function OwnCity({ onTap }: { onTap: () => void }) {
+  const here = LocationManager().location
+  const city = here === null ? '定位中' : (here.city ?? '')
+  return (
+    <div className={styles.own}>
+      <div className={styles.ownTitle}>当前定位城市</div>
+      <button type="button" className={styles.ownCity} onClick={onTap}>
+        <img src={searchLocation} alt="" />
+        <span>{city}</span>
+      </button>
+    </div>
+  )
+}
+
+function CityRow({ city, onTap }: { city: CityBean; onTap: (city: CityBean) => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={() => onTap(city)}>
+      {city.name ?? ''}
+    </button>
+  )
+}
+
+/** The cities in groups with headers and the side bar; touching the bar shows its tag in the middle. */
+function IndexedCities({ cities, onTap }: { cities: CityBean[]; onTap: (city: CityBean) => void }) {
+  const [active, setActive] = useState<string | null>(null)
+  const [touching, setTouching] = useState(false)
+  const tags = indexTags(cities)
+  const onBar = (e: { target: EventTarget }) => e.target instanceof Element && e.target.closest('.adm-index-bar-sidebar') !== null
+  return (
+    <div
+      className={styles.indexed}
+      onTouchStart={(e) => onBar(e) && setTouching(true)}
+      onTouchEnd={() => setTouching(false)}
+      onTouchCancel={() => setTouching(false)}
+      onMouseDown={(e) => onBar(e) && setTouching(true)}
+      onMouseUp={() => setTouching(false)}
+    >
+      <IndexBar onIndexChange={setActive}>
+        {tags.map((tag) => (
+          <IndexBar.Panel key={tag} index={tag} title={tag}>
+            {cities
+              .filter((c) => c.getSuspensionTag() === tag)
+              .map((c, i) => (
+                <CityRow key={i} city={c} onTap={onTap} />
+              ))}
+          </IndexBar.Panel>
+        ))}
+      </IndexBar>
+      {touching && active && (
+        <div className={styles.hint} data-testid="index-hint">
+          {active}
+        </div>
+      )}
+    </div>
+  )
 }
