@@ -1,10 +1,5 @@
-// The packaged city list and the pinyin of its names, loaded with the city page's chunk.
+// The pinyin of the packaged cities' names, loaded with the city page's chunk.
 import pinyinTable from '../../assets/json/area_pinyin.json'
-
-/** Reads "assets/json/area.json" as text (tests replace `load` to make it fail). */
-export const cityAsset = {
-  load: async (): Promise<string> => (await import('../../assets/json/area.json?raw')).default,
-}
 
 const table = pinyinTable as Record<string, string>
 

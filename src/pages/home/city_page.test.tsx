@@ -5,7 +5,7 @@ import { LocationManager } from '../../common/manager/location_manager'
 import { renderInApp } from '../../test/render'
 import { Navigator, pageRoute } from '../../uilib/src/navigator'
 import { showPlainToast } from '../../utillib/src/toast_util'
-import { cityAsset } from './city_asset'
+import { cityAsset } from './city_loader'
 import { CityPage } from './city_page'
 import type { PowerStationNotice } from './notice/power_station_notice'
 
