@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { IndexBar } from 'antd-mobile'
 import searchLocation from '../../assets/images/search_location.png'
 import { LocationManager } from '../../common/manager/location_manager'
@@ -9,9 +9,13 @@ import { SearchBarWidget } from '../search/search_page'
 import type { CityBean } from './bean/city_bean'
 import { cityPinyin } from './city_asset'
 import { cityAsset } from './city_loader'
-import { cityLocation, decodeCityList, followDriver, groupCities, indexTags, isContain, moveToCity } from './city_rules'
+import { cityLocation, decodeCityList, followDriver, groupCities, isContain, moveToCity } from './city_rules'
 import type { PowerStationNotice } from './notice/power_station_notice'
+import { dp } from '../../uilib/src/screen'
 import styles from './city_page.module.css'
+
+/** The height of a city row (as in the stylesheet). */
+const ROW_HEIGHT = 48
 
 /** Reads the city list once; a failure prints its error and shows the default toast, the list staying empty. */
 async function loadData(): Promise<CityBean[]> {
@@ -47,13 +51,16 @@ export function CityPage({ notice }: { notice: PowerStationNotice }) {
       live = false
     }
   }, [])
-  const close = () => (route ? Navigator.removeRoute(route) : Navigator.pop())
-  const choose = (city: CityBean) => {
-    const place = cityLocation(city)
-    if (!place) return
-    moveToCity(notice, place)
-    close()
-  }
+  const close = useCallback(() => (route ? Navigator.removeRoute(route) : Navigator.pop()), [route])
+  const choose = useCallback(
+    (city: CityBean) => {
+      const place = cityLocation(city)
+      if (!place) return
+      moveToCity(notice, place)
+      close()
+    },
+    [notice, close],
+  )
   const filterList = filterText === '' ? [] : cityList.filter((c) => isContain(c, filterText, cityPinyin))
   return (
     <>
@@ -105,35 +112,59 @@ function CityRow({ city, onTap }: { city: CityBean; onTap: (city: CityBean) => v
 
 /** The cities in groups with headers and the side bar; touching the bar shows its tag in the middle. */
 function IndexedCities({ cities, onTap }: { cities: CityBean[]; onTap: (city: CityBean) => void }) {
-  const [active, setActive] = useState<string | null>(null)
-  const [touching, setTouching] = useState(false)
-  const tags = indexTags(cities)
-  const onBar = (e: { target: EventTarget }) => e.target instanceof Element && e.target.closest('.adm-index-bar-sidebar') !== null
+  // the tag the list shows; the hint follows it only while a finger is on the bar (no render per scrolled tag)
+  const current = useRef<string | null>(null)
+  const [hint, setHint] = useState<string | null>(null)
+  const touching = useRef(false)
+  const onIndexChange = useCallback((tag: string) => {
+    current.current = tag
+    if (touching.current) setHint(tag)
+  }, [])
+  const press = (e: { target: EventTarget }) => {
+    if (!(e.target instanceof Element) || e.target.closest('.adm-index-bar-sidebar') === null) return
+    touching.current = true
+    // the bar's own touch moves the list first; the tag it moved to comes through onIndexChange
+    setHint(e.target.closest('[data-index]')?.getAttribute('data-index') ?? current.current)
+  }
+  const release = () => {
+    touching.current = false
+    setHint(null)
+  }
   return (
-    <div
-      className={styles.indexed}
-      onTouchStart={(e) => onBar(e) && setTouching(true)}
-      onTouchEnd={() => setTouching(false)}
-      onTouchCancel={() => setTouching(false)}
-      onMouseDown={(e) => onBar(e) && setTouching(true)}
-      onMouseUp={() => setTouching(false)}
-    >
-      <IndexBar onIndexChange={setActive}>
-        {tags.map((tag) => (
-          <IndexBar.Panel key={tag} index={tag} title={tag}>
-            {cities
-              .filter((c) => c.getSuspensionTag() === tag)
-              .map((c, i) => (
-                <CityRow key={i} city={c} onTap={onTap} />
-              ))}
-          </IndexBar.Panel>
-        ))}
-      </IndexBar>
-      {touching && active && (
+    <div className={styles.indexed} onTouchStart={press} onTouchEnd={release} onTouchCancel={release} onMouseDown={press} onMouseUp={release}>
+      <CityIndexBar cities={cities} onTap={onTap} onIndexChange={onIndexChange} />
+      {hint && (
         <div className={styles.hint} data-testid="index-hint">
-          {active}
+          {hint}
         </div>
       )}
     </div>
   )
 }
+
+/** The list itself; built again only when the cities change (not on every tag the scroll passes). */
+const CityIndexBar = memo(function CityIndexBar({ cities, onTap, onIndexChange }: { cities: CityBean[]; onTap: (city: CityBean) => void; onIndexChange: (tag: string) => void }) {
+  const groups = useMemo(() => {
+    const out: { tag: string; cities: CityBean[] }[] = []
+    for (const c of cities) {
+      const tag = c.getSuspensionTag()
+      if (out[out.length - 1]?.tag !== tag) out.push({ tag, cities: [] })
+      out[out.length - 1].cities.push(c)
+    }
+    return out
+  }, [cities])
+  return (
+    <IndexBar sticky={false} onIndexChange={onIndexChange}>
+      {groups.map((g) => (
+        <IndexBar.Panel key={g.tag} index={g.tag} title={g.tag}>
+          {/* a group out of view is not drawn; its box keeps its exact height, so the bar's offsets hold */}
+          <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${dp(ROW_HEIGHT * g.cities.length)}` }}>
+            {g.cities.map((c, i) => (
+              <CityRow key={i} city={c} onTap={onTap} />
+            ))}
+          </div>
+        </IndexBar.Panel>
+      ))}
+    </IndexBar>
+  )
+})
