@@ -70,6 +70,16 @@ describe('the release build', () => {
       }
     })
 
+    it('holds no pinyin library: the city picker reads its generated table', () => {
+      const scripts = files(out).filter((f) => f.endsWith('.js'))
+      for (const f of scripts) {
+        const text = readFileSync(f, 'utf8')
+        // the library's option names and its toned dictionary
+        for (const m of ['toneSandhi', 'zhōng']) expect(text.includes(m), `${m} in ${f}`).toBe(false)
+      }
+      expect(scripts.some((f) => readFileSync(f, 'utf8').includes('CHONGQINGSHI'))).toBe(true)
+    })
+
     it.each([
       ['null', 'Object.defineProperty(window, "localStorage", { configurable: true, get: () => null })'],
       ['throwing', 'Object.defineProperty(window, "localStorage", { configurable: true, get() { throw new DOMException("denied", "SecurityError") } })'],
