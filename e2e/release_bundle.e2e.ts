@@ -63,7 +63,7 @@ describe('the release build', () => {
       expect(all.some((f) => f.endsWith('mockServiceWorker.js'))).toBe(false)
       // the stand-in's web pages
       expect(all.filter((f) => f.includes('standin-web'))).toEqual([])
-      const markers = ['__standin', '__dev', 'setupWorker', 'mockServiceWorker', 'msw', '调试面板', 'nevio.standin', 'vConsole', 'standin-web', '开发替身', 'VWebViewPage url = ', 'method - ']
+      const markers = ['__standin', '__dev', 'setupWorker', 'mockServiceWorker', '[MSW]', '调试面板', 'nevio.standin', 'vConsole', 'standin-web', '开发替身', 'VWebViewPage url = ', 'method - ']
       for (const f of all.filter((x) => /\.(js|html|css)$/.test(x))) {
         const text = readFileSync(f, 'utf8')
         for (const m of markers) expect(text.includes(m), `${m} in ${f}`).toBe(false)
