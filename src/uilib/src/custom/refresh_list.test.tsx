@@ -87,8 +87,8 @@ describe('VRefreshList', () => {
     }
 
     it('shows each state: loading, idle, failed, pulled up, no more; letting go of a pull-up asks again', async () => {
-      let settle: { resolve: () => void; reject: (e: Error) => void } | null = null
-      const onLoadMore = vi.fn(() => new Promise<void>((resolve, reject) => (settle = { resolve, reject })))
+      let settle: ((ok: boolean) => void) | null = null
+      const onLoadMore = vi.fn(() => new Promise<boolean>((resolve) => (settle = resolve)))
       const list = (hasMore: boolean) => (
         <VAppFrame title="Nevio" locale="zh">
           <VRefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore={hasMore} footerTexts={texts}>
@@ -100,13 +100,13 @@ describe('VRefreshList', () => {
       await act(async () => {})
       expect(onLoadMore).toHaveBeenCalledTimes(1)
       expect(footer()).toHaveTextContent('转圈')
-      await act(async () => settle!.resolve())
+      await act(async () => settle!(true))
       // no "loaded" text: straight back to idle
       expect(footer()).toHaveTextContent(/^上拉刷新$/)
 
-      // the next page fails; the default texts are nowhere
+      // the next page fails (an answer of false); the default texts are nowhere
       await act(async () => vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2)))
-      await act(async () => settle!.reject(new Error('网络请求异常')))
+      await act(async () => settle!(false))
       expect(footer()).toHaveTextContent(/^加载失败请重试$/)
       expect(screen.queryByText('加载失败，点击重试')).toBeNull()
 
@@ -123,7 +123,7 @@ describe('VRefreshList', () => {
       await act(async () => touch('touchEnd'))
       expect(onLoadMore).toHaveBeenCalledTimes(3)
       expect(footer()).toHaveTextContent('转圈')
-      await act(async () => settle!.resolve())
+      await act(async () => settle!(true))
       rerender(list(false))
       expect(footer()).toHaveTextContent(/^已展示全部订单~$/)
     })

@@ -156,7 +156,7 @@ export interface VRefreshListProps {
   onRefresh?: () => Promise<unknown>
   /** False: no pull-down header, the list only loads more (default true). */
   enablePullDown?: boolean
-  /** Loads the next page when the footer comes into view; a rejection shows the retry footer. */
+  /** Loads the next page when the footer comes into view; a rejection or `false` shows the retry footer. */
   onLoadMore?: () => Promise<unknown>
   /** False once the list holds everything (the footer says so). */
   hasMore?: boolean
@@ -200,7 +200,7 @@ export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, has
     if (!onLoadMore) return
     setPhase('loading')
     try {
-      await onLoadMore()
+      if ((await onLoadMore()) === false) throw new Error('load failed')
     } catch (e) {
       setPhase('idle')
       throw e
