@@ -4,6 +4,7 @@ import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
+import { chargeSimHandlers } from './charge_sim'
 import { stationDetailHandlers } from './station_detail'
 import { profileHandlers } from './profile'
 import { membershipHandlers } from './membership'
@@ -20,6 +21,7 @@ export const handlers: HttpHandler[] = [
   ...homeHandlers,
   ...terminalHandlers,
   ...orderHandlers,
+  ...chargeSimHandlers,
   ...stationDetailHandlers,
   ...profileHandlers,
   ...membershipHandlers,
