@@ -57,17 +57,17 @@ describe('the station detail in Chromium', () => {
       expect(await page.getByTestId('bottom-price').textContent()).toBe('¥1.3000/度')
       expect(await page.getByText('降¥0.2000').count()).toBe(2)
       // the red dot of reservable connectors, on either tab
-      await page.getByTestId('reserve-dot').waitFor()
+      await page.getByTestId('tab-dot').waitFor()
       await p.screenshot('station_detail_info')
       await page.getByRole('tab', { name: '终端列表' }).click()
       await page.getByTestId('terminal-list').waitFor()
-      await page.getByTestId('reserve-dot').waitFor()
+      await page.getByTestId('tab-dot').waitFor()
       await p.screenshot('station_detail_terminals_tab')
       await page.goBack()
 
       await openDetail(page, 1002)
       await page.getByText('深圳南山海岸城充电站').waitFor()
-      expect(await page.getByTestId('reserve-dot').count()).toBe(0)
+      expect(await page.getByTestId('tab-dot').count()).toBe(0)
     }))
 
   it('taken down: an empty body and the notice; the back key closes only the notice; reopened it comes again; "好的" returns to the list', () =>

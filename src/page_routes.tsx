@@ -9,6 +9,8 @@ import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_be
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
 const LoginPage = lazy(() => import('./pages/mine/login_page').then((m) => ({ default: m.LoginPage })))
+const AboutPage = lazy(() => import('./pages/mine/about_page').then((m) => ({ default: m.AboutPage })))
+const CloseAccountPage = lazy(() => import('./pages/mine/close_account_page').then((m) => ({ default: m.CloseAccountPage })))
 const TerminalDetailPage = lazy(() => import('./pages/terminal_detail/terminal_detail_page').then((m) => ({ default: m.TerminalDetailPage })))
 const LockDetailPage = lazy(() => import('./pages/lock_detail/lock_detail_page').then((m) => ({ default: m.LockDetailPage })))
 const ChargeStationDetailPage = lazy(() => import('./pages/charge_station_detail/charge_station_detail_page').then((m) => ({ default: m.ChargeStationDetailPage })))
@@ -34,6 +36,10 @@ function Chunk({ children }: { children: ReactNode }) {
 export const pageRoutes = {
   /** The SMS-code login, also the named route "/loginPage". */
   loginPage: () => pageRoute(() => <Chunk><LoginPage /></Chunk>, { name: '/loginPage' }),
+  /** Version, updates, agreements and the push switch. */
+  aboutPage: () => pageRoute(() => <Chunk><AboutPage /></Chunk>),
+  /** Closing the account (opened from the about page). */
+  closeAccountPage: () => pageRoute(() => <Chunk><CloseAccountPage /></Chunk>),
   /** The page of a scanned terminal, by the code as the scanner read it. */
   terminalDetailPage: (code: string) => pageRoute(() => <Chunk><TerminalDetailPage code={code} /></Chunk>),
   /** The parking-lock page of a scanned lock id. */

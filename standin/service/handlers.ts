@@ -6,6 +6,7 @@ import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
 import { chargeSimHandlers } from './charge_sim'
 import { stationDetailHandlers } from './station_detail'
+import { searchHandlers } from './search'
 import { profileHandlers } from './profile'
 import { membershipHandlers } from './membership'
 import { reservationHandlers } from './reservations'
@@ -23,6 +24,7 @@ export const handlers: HttpHandler[] = [
   ...orderHandlers,
   ...chargeSimHandlers,
   ...stationDetailHandlers,
+  ...searchHandlers,
   ...profileHandlers,
   ...membershipHandlers,
   ...reservationHandlers,

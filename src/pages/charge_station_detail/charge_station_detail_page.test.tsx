@@ -14,6 +14,8 @@ import { eventBus, UserNeedLoginEvent } from '../../util/event_bus_util'
 import { showToast } from '../../utillib/src/toast_util'
 import { ChargeStationDetailNotice } from './notice/charge_station_detail_notice'
 import { ChargeStationDetailView, ChooseTabBarWidget, TAKEN_DOWN_MESSAGE } from './charge_station_detail_page'
+// the lazy chunks the page opens, loaded with this file rather than on a tap
+import './charge_station_picture_page'
 import { VProviderWidget } from '../../uilib/src/custom/provider_widget'
 
 vi.mock('../../utillib/src/toast_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
@@ -167,10 +169,10 @@ describe('the tabs', () => {
     seedDetail(1001, { reserveStatus })
     const user = await openDetail(1001)
     await screen.findByText('深圳科技园充电站')
-    expect(screen.queryByTestId('reserve-dot') !== null).toBe(dot)
+    expect(screen.queryByTestId('tab-dot') !== null).toBe(dot)
     await user.click(screen.getByRole('tab', { name: '终端列表' }))
     expect(screen.getByRole('tab', { name: '终端列表' })).toHaveAttribute('aria-selected', 'true')
-    expect(screen.queryByTestId('reserve-dot') !== null).toBe(dot)
+    expect(screen.queryByTestId('tab-dot') !== null).toBe(dot)
   })
 
   it('the pager keeps only the visible tab: the terminal list in place of the information, and back', async () => {
