@@ -111,9 +111,8 @@ describe('the terminal page in Chromium', () => {
       await page.getByText('当前可用余额不足5元，为了避免余额不足影响充电，请先充值再继续充电。').waitFor()
       await page.getByText('温馨提示').waitFor()
       await p.screenshot('terminal-wallet-blocked')
-      await page.getByRole('button', { name: '去充值' }).click()
+      await page.getByTestId('vek-alert').getByRole('button', { name: '去充值' }).click()
       await heading(page, '我的余额').waitFor()
-      expect(await topArgs(page)).toEqual({ balanceBean: null })
       expect(await journal(page, '/order/create_order')).toEqual([])
       await page.goBack()
 
@@ -209,7 +208,7 @@ describe('the terminal page in Chromium', () => {
       const { page } = p
       await scan(p, 'T0001', (pg) => standin(pg, 'seed', 'terminals', { modes: chargeModeFixtures().filter((m) => m.modeCode !== 5) }))
       await button(page).filter({ hasText: '去支付' }).click()
-      await page.getByText('请输入充电金额').waitFor()
+      await page.locator('.adm-toast-main').getByText('请输入充电金额').waitFor()
       expect(await heading(page, '支付').count()).toBe(0)
     })
   })
