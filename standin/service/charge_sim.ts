@@ -212,10 +212,14 @@ function finish(r: OrderRecord, at: number): void {
   pushRefresh()
 }
 
+/** Set by every step that changed a record (only then is the state saved). */
+let moved = false
+
 /** Moves one order up to the simulator time `now`; true while it still has something to do. */
 function advance(r: OrderRecord, now: number): boolean {
   const sim = chargeSimSlice.get()
-  for (let guard = 0; guard < 10_000; guard++) {
+  // every `continue` below follows a step that changed the record
+  for (let guard = 0; guard < 10_000; guard++, moved = true) {
     if (r.pushAgainAt !== null && r.pushAgainAt <= now) {
       r.pushAgainAt = null
       pushStatus(r)
@@ -276,12 +280,14 @@ function busy(): OrderRecord[] {
 export function stepSimulator(): void {
   const now = simNow()
   let more = false
+  moved = false
   for (const r of busy()) if (advance(r, now)) more = true
   if (!more && engine !== null) {
     clearInterval(engine)
     engine = null
   }
-  changed()
+  // saving the whole state is costly: only after a change
+  if (moved) changed()
 }
 
 /** Stops the engine (tests, between cases). */
