@@ -15,11 +15,10 @@ import type { StationItemBean } from '../bean/power_station_bean'
 import { FilterItemBean, type SmartFilterBean } from '../bean/smart_filter_bean'
 import { HomeRequest, type FilterParams } from '../request/home_request'
 import { showSmartFilter } from '../widgets/smart_filter_widget'
-// PROVISIONAL: the images come with the map layer
-const mapPop = 'assets/images/map_pop.png'
-const mapPopSelected = 'assets/images/map_pop_selected.png'
-const mapPopDisable = 'assets/images/map_pop_disable.png'
-const mapPopDisableSelected = 'assets/images/map_pop_disable_selected.png'
+import mapPop from '../../../assets/images/map_pop.png'
+import mapPopSelected from '../../../assets/images/map_pop_selected.png'
+import mapPopDisable from '../../../assets/images/map_pop_disable.png'
+import mapPopDisableSelected from '../../../assets/images/map_pop_disable_selected.png'
 
 export enum PowerStationMode {
   map = 'map',
