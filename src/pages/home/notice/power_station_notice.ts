@@ -91,6 +91,17 @@ export function restoreSelection(rows: readonly FilterRowItem[], params: FilterP
   }
 }
 
+/** A tap on an option: a single-choice row selects only it (a tap on the chosen one keeps it), another row toggles it. */
+export function tapFilterItem(row: FilterRowItem, tapped: FilterItem): void {
+  if (row.singleChoice) for (const item of row.items) item.selected = item === tapped
+  else tapped.selected = !tapped.selected
+}
+
+/** Unselects every option of every row. */
+export function clearSelection(rows: readonly FilterRowItem[]): void {
+  for (const row of rows) for (const item of row.items) item.selected = false
+}
+
 /** The map marker of a station, or null when its coordinates do not parse. */
 export function _maker(bean: StationItemBean): MapMarker | null {
   const latitude = decimal(bean.stationLat)
