@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading, useConfig } from 'antd-mobile'
 import type { PullToRefreshProps } from 'antd-mobile'
 import { CheckOutline, DownOutline, UpOutline } from 'antd-mobile-icons'
@@ -57,11 +57,43 @@ export interface VRefreshListProps {
   hasMore?: boolean
   className?: string
   children?: ReactNode
+  /** Told of the list's scrolling: "update" while it scrolls, "end" once it has stopped. */
+  onScrollNotification?: (kind: 'update' | 'end') => void
 }
 
+/** How long after the last scroll event the scrolling counts as ended where the browser has no "scrollend". */
+const SCROLL_END_MS = 150
+
 /** A scrolling list with the app's pull-to-refresh header and, with `onLoadMore`, its load-more footer. */
-export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, hasMore = false, className, children }: VRefreshListProps) {
+export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, hasMore = false, className, children, onScrollNotification }: VRefreshListProps) {
   const t = useTexts()
+  const box = useRef<HTMLDivElement>(null)
+  const notify = useRef(onScrollNotification)
+  notify.current = onScrollNotification
+  useEffect(() => {
+    const el = box.current
+    if (!el) return
+    const hasScrollEnd = 'onscrollend' in window
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const end = () => {
+      clearTimeout(timer)
+      notify.current?.('end')
+    }
+    const update = () => {
+      notify.current?.('update')
+      if (!hasScrollEnd) {
+        clearTimeout(timer)
+        timer = setTimeout(end, SCROLL_END_MS)
+      }
+    }
+    el.addEventListener('scroll', update, { passive: true })
+    el.addEventListener('scrollend', end)
+    return () => {
+      clearTimeout(timer)
+      el.removeEventListener('scroll', update)
+      el.removeEventListener('scrollend', end)
+    }
+  }, [])
   const [justLoaded, setJustLoaded] = useState(false)
   const header = (status: PullStatus) => {
     const icon = {
@@ -111,7 +143,7 @@ export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, has
     </>
   )
   return (
-    <div className={`${styles.list} ${className ?? ''}`}>
+    <div ref={box} className={`${styles.list} ${className ?? ''}`}>
       {enablePullDown && onRefresh ? (
         <PullToRefresh onRefresh={onRefresh} headHeight={d.headerHeight} threshold={d.headerHeight} completeDelay={d.headerCompleteMs} renderText={header}>
           {body}
