@@ -90,7 +90,9 @@ function StationList({ notice, scrollingNotifier }: { notice: PowerStationNotice
       onScrollNotification={(kind) => scrollNotification(scrollingNotifier, kind)}
     >
       {notice.stations.map((s, i) => (
-        <StationItemWidget key={`${s.id ?? ''}-${i}`} bean={s} className={styles.card} />
+        <div key={`${s.id ?? ''}-${i}`} className={styles.row}>
+          <StationItemWidget bean={s} />
+        </div>
       ))}
     </VRefreshList>
   )
