@@ -127,10 +127,10 @@ describe('start-up and home in Chromium', () => {
       // the scan road
       await dev(page, 'scanCode', 'T0001')
       await centre(page).click()
-      await page.getByRole('heading', { name: '终端详情' }).waitFor()
-      expect(await topArgs(page)).toEqual({ code: 'T0001' })
+      await page.getByRole('heading', { name: '深圳科技园充电站' }).waitFor()
+      expect((await journal(page, '/terminalDetail/getDetail'))[0].body.id).toBe('T0001')
       await page.goBack()
-      await page.getByRole('heading', { name: '终端详情' }).waitFor({ state: 'detached' })
+      await page.getByRole('heading', { name: '深圳科技园充电站' }).waitFor({ state: 'detached' })
       await dev(page, 'scanLock', 'L0001')
       await centre(page).click()
       await page.getByRole('heading', { name: '车位锁' }).waitFor()

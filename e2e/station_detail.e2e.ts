@@ -8,7 +8,6 @@ afterAll(closeBrowser)
 type Link = { action: string; url: string }
 
 const TAKEN_DOWN = '电站已被下架'
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
 const title = (page: Page) => page.locator('[data-route] header h1').last()
 const journal = (page: Page, path: string) => standin<JournalEntry[]>(page, 'journal', path)
 
@@ -58,17 +57,17 @@ describe('the station detail in Chromium', () => {
       expect(await page.getByTestId('bottom-price').textContent()).toBe('¥1.3000/度')
       expect(await page.getByText('降¥0.2000').count()).toBe(2)
       // the red dot of reservable connectors, on either tab
-      await page.getByTestId('reserve-dot').waitFor()
+      await page.getByTestId('tab-dot').waitFor()
       await p.screenshot('station_detail_info')
       await page.getByRole('tab', { name: '终端列表' }).click()
       await page.getByTestId('terminal-list').waitFor()
-      await page.getByTestId('reserve-dot').waitFor()
+      await page.getByTestId('tab-dot').waitFor()
       await p.screenshot('station_detail_terminals_tab')
       await page.goBack()
 
       await openDetail(page, 1002)
       await page.getByText('深圳南山海岸城充电站').waitFor()
-      expect(await page.getByTestId('reserve-dot').count()).toBe(0)
+      expect(await page.getByTestId('tab-dot').count()).toBe(0)
     }))
 
   it('taken down: an empty body and the notice; the back key closes only the notice; reopened it comes again; "好的" returns to the list', () =>
@@ -116,8 +115,10 @@ describe('the station detail in Chromium', () => {
         const scan = page.getByRole('button', { name: '扫码充电' })
         await dev(page, 'scanCode', 'T 0001/2')
         await scan.click()
-        await page.getByRole('heading', { name: '终端详情' }).waitFor()
-        expect(await top(page).locator('[data-placeholder-args]').getAttribute('data-placeholder-args')).toBe(JSON.stringify({ code: 'T 0001/2' }))
+        // the terminal page asks for the code as scanned (the stand-in knows no such terminal)
+        const [detail] = await answered(page, '/terminalDetail/getDetail')
+        expect(detail.body).toEqual({ id: 'T 0001/2', userId: 12345 })
+        await page.getByText('终端不存在').waitFor()
         await page.goBack()
         await dev(page, 'scanLock', 'L0009')
         await scan.click()

@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react'
 import { pageRoute } from './uilib/src/navigator'
+import type { PayPageProps } from './pages/terminal_detail/pay_page'
+import type { BalanceBeanLike } from './pages/wallet/balance_page'
 import type { MapLocation } from './common/bean/map_location'
 import type { PowerStationNotice } from './pages/home/notice/power_station_notice'
 import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
@@ -7,17 +9,24 @@ import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_be
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
 const LoginPage = lazy(() => import('./pages/mine/login_page').then((m) => ({ default: m.LoginPage })))
+const AboutPage = lazy(() => import('./pages/mine/about_page').then((m) => ({ default: m.AboutPage })))
+const CloseAccountPage = lazy(() => import('./pages/mine/close_account_page').then((m) => ({ default: m.CloseAccountPage })))
 const TerminalDetailPage = lazy(() => import('./pages/terminal_detail/terminal_detail_page').then((m) => ({ default: m.TerminalDetailPage })))
 const LockDetailPage = lazy(() => import('./pages/lock_detail/lock_detail_page').then((m) => ({ default: m.LockDetailPage })))
 const ChargeStationDetailPage = lazy(() => import('./pages/charge_station_detail/charge_station_detail_page').then((m) => ({ default: m.ChargeStationDetailPage })))
 const ChargeStationPicturePage = lazy(() => import('./pages/charge_station_detail/charge_station_picture_page').then((m) => ({ default: m.ChargeStationPicturePage })))
 const ChargeReservePage = lazy(() => import('./pages/charge_station_detail/charge_reserve_page').then((m) => ({ default: m.ChargeReservePage })))
 const ChargingDetailPage = lazy(() => import('./pages/charging_detail/charging_detail_page').then((m) => ({ default: m.ChargingDetailPage })))
+const PayPage = lazy(() => import('./pages/terminal_detail/pay_page').then((m) => ({ default: m.PayPage })))
+const BalancePage = lazy(() => import('./pages/wallet/balance_page').then((m) => ({ default: m.BalancePage })))
 const CityPage = lazy(() => import('./pages/home/city_page').then((m) => ({ default: m.CityPage })))
 const SearchPage = lazy(() => import('./pages/search/search_page').then((m) => ({ default: m.SearchPage })))
 const PowerModeDescriptionPage = lazy(() => import('./pages/home/power_mode_description_page').then((m) => ({ default: m.PowerModeDescriptionPage })))
 const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
 const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
+const InvoiceDetailPage = lazy(() => import('./pages/invoice/invoice_detail_page').then((m) => ({ default: m.InvoiceDetailPage })))
+const InvoiceOrderPage = lazy(() => import('./pages/invoice/invoice_order_page').then((m) => ({ default: m.InvoiceOrderPage })))
+const OrderDetailPage = lazy(() => import('./pages/order/order_detail_page').then((m) => ({ default: m.OrderDetailPage })))
 const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 
 function Chunk({ children }: { children: ReactNode }) {
@@ -27,6 +36,10 @@ function Chunk({ children }: { children: ReactNode }) {
 export const pageRoutes = {
   /** The SMS-code login, also the named route "/loginPage". */
   loginPage: () => pageRoute(() => <Chunk><LoginPage /></Chunk>, { name: '/loginPage' }),
+  /** Version, updates, agreements and the push switch. */
+  aboutPage: () => pageRoute(() => <Chunk><AboutPage /></Chunk>),
+  /** Closing the account (opened from the about page). */
+  closeAccountPage: () => pageRoute(() => <Chunk><CloseAccountPage /></Chunk>),
   /** The page of a scanned terminal, by the code as the scanner read it. */
   terminalDetailPage: (code: string) => pageRoute(() => <Chunk><TerminalDetailPage code={code} /></Chunk>),
   /** The parking-lock page of a scanned lock id. */
@@ -39,6 +52,10 @@ export const pageRoutes = {
   chargeReservePage: (outTradeNo: string | null) => pageRoute(() => <Chunk><ChargeReservePage outTradeNo={outTradeNo} /></Chunk>),
   /** The live charging page of one order. */
   chargingDetailPage: (orderId: string | null) => pageRoute(() => <Chunk><ChargingDetailPage orderId={orderId} /></Chunk>),
+  /** The payment page of a prepaid charge or a reservation. */
+  payPage: (props: PayPageProps) => pageRoute(() => <Chunk><PayPage {...props} /></Chunk>),
+  /** The wallet balance page, starting from the balance given (null: it loads its own). */
+  balancePage: (balanceBean: BalanceBeanLike | null) => pageRoute(() => <Chunk><BalancePage balanceBean={balanceBean} /></Chunk>),
   /** The city picker of the station tab. */
   cityPage: (notice: PowerStationNotice) => pageRoute(() => <Chunk><CityPage notice={notice} /></Chunk>),
   /** The search around the query centre of that moment (may be none). */
@@ -52,4 +69,10 @@ export const pageRoutes = {
     pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} /></Chunk>),
   /** The invoice history "开票历史". */
   invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
+  /** One applied invoice "发票详情", by its id. */
+  invoiceDetailPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceDetailPage invoiceId={invoiceId} /></Chunk>),
+  /** The orders of one applied invoice "开票订单". */
+  invoiceOrderPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceOrderPage invoiceId={invoiceId} /></Chunk>),
+  /** The bill of one order, by its id as text. */
+  orderDetailPage: (orderId: string) => pageRoute(() => <Chunk><OrderDetailPage orderId={orderId} /></Chunk>),
 }

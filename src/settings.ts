@@ -96,6 +96,10 @@ export const settings = {
   testLoginPhone: optional('VITE_TEST_LOGIN_PHONE'),
   testLoginCode: optional('VITE_TEST_LOGIN_CODE'),
 
+  // ---- about ----
+  /** The operator's company name, in the about page's footer. */
+  companyName: required('VITE_COMPANY_NAME'),
+
   // ---- start-up and home ----
   /** Host of the App Store page of the app (iOS update link). */
   appStoreHost: required('VITE_APP_STORE_HOST'),

@@ -41,6 +41,8 @@ describe('the build settings', () => {
     ['VITE_WECHAT_UNIVERSAL_LINK', 'http://app.nevio.test/wechat/'],
     ['VITE_DEBUG', 'yes'],
     ['VITE_MAP_TILE_URL', 'https://tiles.nevio.test/tile.png'],
+    ['VITE_TEST_LOGIN_PHONE', '1380013800'],
+    ['VITE_TEST_LOGIN_CODE', '24681'],
   ])('%s = %s is malformed', (name, value) => {
     const problems = settingProblems({ ...dev, [name]: value })
     expect(problems.map((p) => `${p.name} ${p.kind}`)).toEqual([`${name} malformed`])

@@ -22,6 +22,7 @@ export async function startStandin(): Promise<void> {
       aliPay: (orderString: string) => void PayUtil.toAlipay(orderString),
       openStationDetail: (stationId: number) => void Navigator.push(pageRoutes.stationDetailPage(stationId)),
       needLogin: () => eventBus.fire(new UserNeedLoginEvent(false)),
+      pushPage: (name: keyof typeof pageRoutes, ...args: unknown[]) => void Navigator.push((pageRoutes[name] as (...a: unknown[]) => ReturnType<typeof pageRoutes.loginPage>)(...args)),
     },
   })
 }

@@ -79,7 +79,7 @@ function FrameDemoHome() {
             <div className={styles.status}>
               <VText text={`返回值：${result}`} />
               <VText text={`回调次数：${d.callbacks}`} />
-              <VText text={d.lastOwned ? `独有通知：${d.lastOwned.disposed ? '已释放' : '使用中'}，通知次数 ${d.lastOwned.version}` : '独有通知：无'} />
+              <VText text={d.lastOwned ? `独有通知：${d.lastOwned.disposed ? '已释放' : '使用中'}，通知次数 ${d.lastOwned.revision}` : '独有通知：无'} />
             </div>
           )}
         />

@@ -2,7 +2,10 @@ import type { HttpHandler } from 'msw'
 import { userHandlers } from './users' // also token authentication (a guard) and the seeded users
 import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
+import { terminalHandlers } from './terminals'
+import { orderHandlers } from './orders'
 import { stationDetailHandlers } from './station_detail'
+import { searchHandlers } from './search'
 import { profileHandlers } from './profile'
 import { membershipHandlers } from './membership'
 import { reservationHandlers } from './reservations'
@@ -16,7 +19,10 @@ export const handlers: HttpHandler[] = [
   ...imageHandlers,
   ...userHandlers,
   ...homeHandlers,
+  ...terminalHandlers,
+  ...orderHandlers,
   ...stationDetailHandlers,
+  ...searchHandlers,
   ...profileHandlers,
   ...membershipHandlers,
   ...reservationHandlers,

@@ -1,5 +1,6 @@
 // The home shell and the station tab: current order, version check, station list, activity banner, filter options.
 import { api, fail, ok } from './api'
+import { bodyOf } from './body'
 import { createSlice } from './state'
 import { standin } from './hooks'
 import { consentItem, seededUsers, storedUserItem } from './seed_users'
@@ -99,9 +100,7 @@ function passes(s: StationFixture, b: Record<string, unknown>, bands: { id: numb
   return true
 }
 
-export function bodyOf(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
+export { bodyOf }
 
 export const homeHandlers = [
   api.post('/charge/order/order/state', ({ body }) => {

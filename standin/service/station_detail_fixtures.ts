@@ -2,6 +2,7 @@
 // a few terminals per station, and the stations that show the detail's special cases.
 import { settings } from '../../src/settings'
 import { stationFixtures, type StationFixture } from './home_fixtures'
+import { searchOnlyStations } from './search_fixtures'
 
 /** The detail of one station, in the service's key order. */
 export interface StationDetailJson {
@@ -81,9 +82,22 @@ const PLACES: Record<number, [address: string, guide: string]> = {
   3003: ['北京市丰台区永外大街车站路12号', '北京南站南广场P1停车场'],
 }
 
+/** The stations of the station tab and those only the search finds. */
+export function allStations(): StationFixture[] {
+  return [...stationFixtures(), ...searchOnlyStations()]
+}
+
 function placeOf(s: StationFixture): [string, string] {
-  const city = s.id < 2000 ? '广东省深圳市' : s.id < 3000 ? '广东省广州市' : '北京市'
+  const city = cityOfStation(s.id) === '北京市' ? '北京市' : `广东省${cityOfStation(s.id)}`
+  if (s.id > 5000) return [`${city}龙岗区星河路${s.id - 5000}号`, '星河广场地面停车场']
   return [`${city}${s.stationName.replace(/^(深圳|广州|北京)/, '').replace(/(超充|慢充|充电)站$/, '')}停车场`, '按场内充电指示牌前往充电区']
+}
+
+/** The city of a fixture station, by its id range. */
+export function cityOfStation(id: number): string {
+  if (id >= 2000 && id < 3000) return '广州市'
+  if (id >= 3000 && id < 4000) return '北京市'
+  return '深圳市'
 }
 
 const round4 = (n: number) => Math.round(n * 10000) / 10000
@@ -105,7 +119,7 @@ function detailOf(s: StationFixture, index: number): StationDetailJson {
     parkNums: s.fastChargeTotalNum + s.trickleChargeTotalNum,
     stationStatus: s.stationStatus,
     reserveStatus: 1,
-    serviceTel: `${s.id < 2000 ? '0755' : s.id < 3000 ? '020' : '010'}-8${String(s.id).padStart(7, '0')}`,
+    serviceTel: `${{ 深圳市: '0755', 广州市: '020', 北京市: '010' }[cityOfStation(s.id)]}-8${String(s.id).padStart(7, '0')}`,
     electricityFee: String(s.electricityFee),
     serviceFee: String(s.serviceFee),
     elecMoney: String(s.electricityFee),
@@ -140,7 +154,7 @@ export const SPECIAL_STATIONS = {
 
 export function stationDetailFixtures(): Record<string, StationDetailJson> {
   const out: Record<string, StationDetailJson> = {}
-  stationFixtures().forEach((s, i) => (out[String(s.id)] = detailOf(s, i)))
+  allStations().forEach((s, i) => (out[String(s.id)] = detailOf(s, i)))
   const patch = (id: number, p: Partial<StationDetailJson>) => Object.assign(out[String(id)], p)
   patch(SPECIAL_STATIONS.reservable, { reserveStatus: 3, pictures: [stationPicture(1), stationPicture(2), stationPicture(3)] })
   patch(SPECIAL_STATIONS.repeatedPicture, { pictures: [stationPicture(2), stationPicture(4), stationPicture(2)] })
@@ -176,7 +190,7 @@ function terminal(s: StationFixture, n: number, fast: boolean, status: number, r
 export function terminalFixtures(): Record<string, TerminalJson[]> {
   const out: Record<string, TerminalJson[]> = {}
   const details = stationDetailFixtures()
-  for (const s of stationFixtures()) {
+  for (const s of allStations()) {
     const reservable = details[String(s.id)].reserveStatus === 3
     const list: TerminalJson[] = []
     const fast = Math.min(3, s.fastChargeTotalNum)

@@ -14,6 +14,8 @@ import { eventBus, UserNeedLoginEvent } from '../../util/event_bus_util'
 import { showToast } from '../../utillib/src/toast_util'
 import { ChargeStationDetailNotice } from './notice/charge_station_detail_notice'
 import { ChargeStationDetailView, ChooseTabBarWidget, TAKEN_DOWN_MESSAGE } from './charge_station_detail_page'
+// the lazy chunks the page opens, loaded with this file rather than on a tap
+import './charge_station_picture_page'
 import { VProviderWidget } from '../../uilib/src/custom/provider_widget'
 
 vi.mock('../../utillib/src/toast_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
@@ -133,7 +135,7 @@ describe('the scan control', () => {
   })
 
   it.each([
-    ['a terminal code', () => scanner.code('T 0001/2'), '终端详情', { code: 'T 0001/2' }],
+    ['a terminal code', () => scanner.code('T 0001/2'), null, { id: 'T 0001/2', userId: 12345 }],
     ['only a lock id', () => scanner.lock('L0009'), '车位锁', { lockId: 'L0009' }],
     ['status 0', () => scanner.cancel(), null, null],
   ])('logged in, a scan with %s', async (_name, answer, title, args) => {
@@ -148,6 +150,9 @@ describe('the scan control', () => {
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument()
       const pages = document.querySelectorAll('[data-placeholder-args]')
       expect(JSON.parse(pages[pages.length - 1].getAttribute('data-placeholder-args')!)).toEqual(args)
+    } else if (args) {
+      // the terminal page asks for the code as scanned
+      await waitFor(() => expect(standin.journal('/terminalDetail/getDetail')[0]?.body).toEqual(args))
     } else {
       await act(() => new Promise((r) => setTimeout(r, 20)))
       expect(stack()).toEqual(['/', 'stationDetailPage'])
@@ -164,10 +169,10 @@ describe('the tabs', () => {
     seedDetail(1001, { reserveStatus })
     const user = await openDetail(1001)
     await screen.findByText('深圳科技园充电站')
-    expect(screen.queryByTestId('reserve-dot') !== null).toBe(dot)
+    expect(screen.queryByTestId('tab-dot') !== null).toBe(dot)
     await user.click(screen.getByRole('tab', { name: '终端列表' }))
     expect(screen.getByRole('tab', { name: '终端列表' })).toHaveAttribute('aria-selected', 'true')
-    expect(screen.queryByTestId('reserve-dot') !== null).toBe(dot)
+    expect(screen.queryByTestId('tab-dot') !== null).toBe(dot)
   })
 
   it('the pager keeps only the visible tab: the terminal list in place of the information, and back', async () => {

@@ -14,7 +14,7 @@ import { showMapNav } from '../../util/map_navigation_util'
 import { VekUtil } from '../../util/vek_util'
 import { jumpToQrCode } from '../home/scan_road'
 import { ChargeStationDetailNotice } from './notice/charge_station_detail_notice'
-import { CustomSwitchWidget } from './widgets/custom_switch_widget'
+import { SwitchTabBar } from '../../common/widgets/custom_switch_widget'
 import { StationDetailWidget } from './widgets/station_detail_widget'
 import { TerminalListWidget } from './widgets/terminal_list_widget'
 import styles from './charge_station_detail_page.module.css'
@@ -138,30 +138,7 @@ function BottomBar({ notice }: { notice: ChargeStationDetailNotice }) {
 
 export const DETAIL_TABS = ['电站详情', '终端列表'] as const
 
-/** The two-tab header of the detail: painted background, titles, the red dot and the green indicator. */
+/** The detail's tab header: a red dot beside "终端列表" while connectors can be reserved. */
 export function ChooseTabBarWidget({ onTap, notice }: { onTap: (index: number) => void; notice: ChargeStationDetailNotice }) {
-  const [index, setIndex] = useState(0)
-  const reservable = notice.detail?.reserveStatus === 3
-  return (
-    <div className={styles.tabBar} role="tablist">
-      <CustomSwitchWidget titles={DETAIL_TABS} index={index} normalColor="#F5F5F5" selectedColor="#FFFFFF" />
-      {DETAIL_TABS.map((title, i) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={styles.tab}
-          onClick={() => {
-            setIndex(i)
-            onTap(i)
-          }}
-        >
-          <VText text={title} fontSize={16} fontWeight={i === index ? 600 : 400} color={i === index ? '#333333' : '#666666'} />
-          {i === 1 && reservable && <span className={styles.dot} data-testid="reserve-dot" />}
-        </button>
-      ))}
-      <span className={styles.indicator} style={{ left: index === 0 ? '25%' : '75%' }} />
-    </div>
-  )
+  return <SwitchTabBar titles={DETAIL_TABS} onTap={onTap} dotAt={notice.detail?.reserveStatus === 3 ? 1 : null} />
 }

@@ -93,6 +93,11 @@ describe('the first checks', () => {
 })
 
 describe('the centre button', () => {
+  // the pages it opens are lazy chunks: load them before the fake clock runs
+  beforeAll(async () => {
+    await Promise.all([import('../terminal_detail/terminal_detail_page'), import('../lock_detail/lock_detail_page'), import('../charging_detail/charging_detail_page')])
+  })
+
   it('while charging opens the live charging page with the order id', async () => {
     seedOrder(2, 'CO202612210001')
     const { user } = await startHome({ user: true })
@@ -110,8 +115,8 @@ describe('the centre button', () => {
   })
 
   it.each([
-    ['a terminal code', () => scanner.code('T0001'), { title: '终端详情', args: { code: 'T0001' } }],
-    ['a lock id', () => scanner.lock('L0009'), { title: '车位锁', args: { lockId: 'L0009' } }],
+    ['a terminal code', () => scanner.code('T0001'), { title: '深圳科技园充电站', opened: () => standin.journal('/terminalDetail/getDetail')[0]?.body, args: { id: 'T0001', userId: 12345 } }],
+    ['a lock id', () => scanner.lock('L0009'), { title: '车位锁', opened: topArgs, args: { lockId: 'L0009' } }],
     ['neither', () => scanner.nothing(), null],
     ['status 0', () => scanner.cancel(), null],
     ['a scanner error', () => scanner.error(), null],
@@ -122,8 +127,8 @@ describe('the centre button', () => {
     await settle()
     expect(fakeHost.calls('jumpQrCode')).toHaveLength(1)
     if (opens) {
-      expect(await screen.findByText(opens.title)).toBeInTheDocument()
-      expect(topArgs()).toEqual(opens.args)
+      expect(await screen.findByRole('heading', { name: opens.title })).toBeInTheDocument()
+      expect(opens.opened()).toEqual(opens.args)
     } else {
       expect(Navigator.stack).toHaveLength(1)
     }
@@ -134,8 +139,8 @@ describe('the centre button', () => {
     await startHome({ user: true })
     eventBus.fire(new JumpQrCodeEvent())
     await settle()
-    expect(await screen.findByText('终端详情')).toBeInTheDocument()
-    expect(topArgs()).toEqual({ code: 'T0002' })
+    expect(await screen.findByRole('heading', { name: '深圳福田口岸充电站' })).toBeInTheDocument()
+    expect(standin.journal('/terminalDetail/getDetail')[0].body).toMatchObject({ id: 'T0002' })
   })
 })
 

@@ -61,8 +61,9 @@ describe('the station tab page', () => {
     expect(topArgs()).toEqual({ city: '北京市' })
     await user.click(screen.getByRole('button', { name: '返回' }))
     await user.click(screen.getByRole('button', { name: '请输入目的地/充电站关键词' }))
-    expect(await screen.findByRole('heading', { name: '搜索' })).toBeInTheDocument()
-    expect(topArgs()).toEqual({ city: '北京市', latitude: '39.912785', longitude: '116.397256' })
+    // the search's region is the city of the centre when it opened
+    await user.type(await screen.findByRole('textbox', { name: '请输入目的地/电站关键词' }), '星河{Enter}')
+    await waitFor(() => expect(standin.journal('/search/station/List/*').map((e) => (e.body as { region: string }).region)).toEqual(['北京市']))
   })
 
   it('a fix is stored as its map form and becomes the user location; one without coordinates is ignored', async () => {

@@ -1,4 +1,4 @@
-import { CODE_GREEN, CODE_GREY, loginCodeReducer, loginCodeStart, type LoginCodeAction, type LoginCodeState } from './code_countdown_rules'
+import { CODE_GREEN, CODE_GREY, canObtainCode, loginCodeReducer, loginCodeStart, OBTAIN_BLUE, obtainCodeReducer, obtainCodeStart, type LoginCodeAction, type LoginCodeState, type ObtainCodeAction } from './code_countdown_rules'
 
 const replay = (actions: LoginCodeAction[], from: LoginCodeState = loginCodeStart) => actions.reduce(loginCodeReducer, from)
 const ticks = (n: number): LoginCodeAction[] => Array.from({ length: n }, () => ({ type: 'tick' }))
@@ -25,5 +25,22 @@ describe('the login code button', () => {
   it('counts from 60 again after a full countdown', () => {
     const s = replay([{ type: 'sent' }, ...ticks(60), { type: 'sent' }])
     expect(s).toMatchObject({ countdown: 60, text: '60s后再获取' })
+  })
+})
+
+describe('the close-account dialog\'s obtain-code text', () => {
+  const run = (actions: ObtainCodeAction[]) => actions.reduce(obtainCodeReducer, obtainCodeStart)
+  const tick = (n: number): ObtainCodeAction[] => Array.from({ length: n }, () => ({ type: 'tick' }))
+
+  it.each([
+    { name: 'starts blue', actions: [], text: '获取验证码', color: OBTAIN_BLUE },
+    { name: 'the tap shows 59 at once, grey', actions: [{ type: 'tapped' }], text: '重新获取59s', color: CODE_GREY },
+    { name: 'the 59th second shows 0', actions: [{ type: 'tapped' }, ...tick(59)], text: '重新获取0s', color: CODE_GREY },
+    { name: 'the 60th second is blue again', actions: [{ type: 'tapped' }, ...tick(60)], text: '重新获取', color: OBTAIN_BLUE },
+    { name: 'a failed send is blue at once', actions: [{ type: 'tapped' }, ...tick(3), { type: 'sendFailed' }], text: '重新获取', color: OBTAIN_BLUE },
+    { name: 'a second round counts from 59 again', actions: [{ type: 'tapped' }, ...tick(60), { type: 'tapped' }, ...tick(1)], text: '重新获取58s', color: CODE_GREY },
+  ] as { name: string; actions: ObtainCodeAction[]; text: string; color: string }[])('$name', ({ actions, text, color }) => {
+    const s = run(actions)
+    expect({ text: s.text, color: s.color, tappable: canObtainCode(s) }).toEqual({ text, color, tappable: color === OBTAIN_BLUE })
   })
 })

@@ -45,3 +45,42 @@ export function loginCodeReducer(state: LoginCodeState, action: LoginCodeAction)
       return { ...state, color: canSendCode(state, action.phone) ? CODE_GREEN : CODE_GREY }
   }
 }
+
+// The close-account dialog's obtain-code text: blue and tappable, or counting 59 s down to 0 in grey.
+
+export const OBTAIN_BLUE = '#3397FF'
+export const CLOSE_COUNTDOWN = 59
+
+export interface ObtainCodeState {
+  countdown: number
+  text: string
+  color: string
+}
+
+export type ObtainCodeAction =
+  /** The text was tapped while blue: the countdown starts at once. */
+  | { type: 'tapped' }
+  | { type: 'tick' }
+  /** The SMS request failed: tappable again at once. */
+  | { type: 'sendFailed' }
+
+export const obtainCodeStart: ObtainCodeState = { countdown: CLOSE_COUNTDOWN, text: GET_CODE_TEXT, color: OBTAIN_BLUE }
+
+const obtainAgain: ObtainCodeState = { countdown: CLOSE_COUNTDOWN, text: '重新获取', color: OBTAIN_BLUE }
+
+/** Whether a tap starts a send. */
+export function canObtainCode(state: ObtainCodeState): boolean {
+  return state.color === OBTAIN_BLUE
+}
+
+export function obtainCodeReducer(state: ObtainCodeState, action: ObtainCodeAction): ObtainCodeState {
+  switch (action.type) {
+    case 'tapped':
+      return { ...state, text: `重新获取${state.countdown}s`, color: CODE_GREY }
+    case 'tick':
+      if (state.countdown === 0) return obtainAgain
+      return { ...state, countdown: state.countdown - 1, text: `重新获取${state.countdown - 1}s`, color: CODE_GREY }
+    case 'sendFailed':
+      return obtainAgain
+  }
+}

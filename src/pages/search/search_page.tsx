@@ -1,15 +1,36 @@
+import { useState } from 'react'
 import type { MapLocation } from '../../common/bean/map_location'
-import { PlaceholderPage } from '../placeholder_page'
+import { VSpHelper } from '../../utillib/src/storage_util'
+import { historyAfterSubmit, SEARCH_HISTORY_KEY } from './search_rules'
+import type { StationTabQuery } from './station_tab_query'
+import { SearchBarWidget } from './widgets/search_bar_widget'
+import { SearchHistoryWidget } from './widgets/search_history_widget'
+import { SearchResultWidget } from './widgets/search_result_widget'
+import styles from './search_page.module.css'
 
-/** What the search pages read and change of the station tab. */
-export interface StationTabQuery {
-  centerLocation: MapLocation | null
-  followUserLocation: boolean
-  changeLocation(place: MapLocation | null): unknown
-}
+export type { StationTabQuery } from './station_tab_query'
 
 /** The search of stations and places around `location` (the query centre when it opened; may be none). */
-export function SearchPage({ location }: { location: MapLocation | null; notice: StationTabQuery }) {
-  const at = (v: number | null | undefined) => (v === null || v === undefined ? null : String(v))
-  return <PlaceholderPage title="搜索" args={{ city: location?.city ?? null, latitude: at(location?.latitude), longitude: at(location?.longitude) }} />
+export function SearchPage({ location, notice }: { location: MapLocation | null; notice: StationTabQuery }) {
+  const [searchKey, setSearchKey] = useState('')
+  const [submitSeq, setSubmitSeq] = useState(0)
+  const submit = async (key: string) => {
+    const historyList = (await VSpHelper.getStringList(SEARCH_HISTORY_KEY)) ?? []
+    const next = historyAfterSubmit(historyList, key)
+    if (next) await VSpHelper.set(SEARCH_HISTORY_KEY, next)
+    setSearchKey(key)
+    setSubmitSeq((n) => n + 1)
+  }
+  return (
+    <>
+      <SearchBarWidget hintText="请输入目的地/电站关键词" text={searchKey} onSubmitted={(key) => void submit(key)} />
+      <div className={styles.body}>
+        {searchKey === '' ? (
+          <SearchHistoryWidget onTap={setSearchKey} />
+        ) : (
+          <SearchResultWidget searchKey={searchKey} location={location} notice={notice} submitSeq={submitSeq} />
+        )}
+      </div>
+    </>
+  )
 }

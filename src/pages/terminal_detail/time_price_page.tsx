@@ -4,11 +4,11 @@ import { dp } from '../../uilib/src/screen'
 import { VekUtil } from '../../util/vek_util'
 
 /** The bottom sheet of a station's tariff periods, by the station id as text; completes once shown. */
-export async function showTimePrice(stationId: string): Promise<void> {
+export async function showTimePrice(stationId: string | null): Promise<void> {
   void Navigator.push(sheetRoute(() => <TimePriceSheet stationId={stationId} />))
 }
 
-function TimePriceSheet({ stationId }: { stationId: string }) {
+function TimePriceSheet({ stationId }: { stationId: string | null }) {
   return (
     <div
       style={{ background: '#fff', borderRadius: `${dp(12)} ${dp(12)} 0 0`, padding: `${dp(20)} ${dp(16)} calc(${dp(40)} + ${VekUtil.bottomSafeHeight}px)`, textAlign: 'center' }}

@@ -146,6 +146,18 @@ export const field = {
       return v.value
     },
   } as Field<SentNumber>,
+  /** A number held as floating point: a plain number whose text form is the double's (12 → 12.0). */
+  double: {
+    kind: 'number',
+    decode(v, _c, key) {
+      if (typeof v !== 'number') fail(String(key), 'number', v)
+      return v
+    },
+    encode(v, out, key) {
+      if (Number.isInteger(v)) recordWrittenForm(out, key, doubleText(v))
+      return v
+    },
+  } as Field<number>,
   /** A nested bean. */
   obj<T>(bean: BeanType<T>): Field<T> {
     return {

@@ -1,4 +1,21 @@
-// PROVISIONAL until the map-mode issue lands its banner
-export function ActivityWidget({ imageUrl }: { imageUrl: string | null; linkUrl: string | null }) {
-  return <div style={{ width: 64, height: 64, backgroundImage: imageUrl ? `url("${imageUrl}")` : undefined, backgroundSize: 'cover' }} data-activity="" />
+import { VNetworkImage } from '../../../uilib/src/custom/network_image_widget'
+import { VWebViewPage } from '../../../uilib/src/custom/webview_page'
+import { Navigator, pageRoute } from '../../../uilib/src/navigator'
+import styles from './activity_widget.module.css'
+
+/**
+ * The activity banner: the promotion's picture, 64 × 64, on a transparent box that takes taps even
+ * without a picture; a tap opens the promotion's page under its own title.
+ */
+export function ActivityWidget({ imageUrl, linkUrl }: { imageUrl: string | null; linkUrl: string | null }) {
+  return (
+    <button
+      type="button"
+      className={styles.banner}
+      aria-label="活动"
+      onClick={() => void Navigator.push(pageRoute(() => <VWebViewPage url={linkUrl ?? ''} />))}
+    >
+      <VNetworkImage url={imageUrl} width={64} height={64} fit="cover" backgroundColor="transparent" />
+    </button>
+  )
 }

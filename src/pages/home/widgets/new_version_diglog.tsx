@@ -1,8 +1,7 @@
 import styles from './new_version_diglog.module.css'
 import newVersionPicture from '../../../assets/images/new_version.png'
 import { settings } from '../../../settings'
-import { isIOS } from '../../../platform/os'
-import { urlLauncher } from '../../../platform/url_launcher'
+import { launchAppStore } from '../../../util/app_store'
 import { VText } from '../../../uilib/src/custom/vek_text'
 import { dialogRoute, Navigator, useRoute } from '../../../uilib/src/navigator'
 import { VSpHelper } from '../../../utillib/src/storage_util'
@@ -19,14 +18,9 @@ export function updateVersionCache(version: string): void {
   void VSpHelper.set(CACHE_PREFIX + version, '1')
 }
 
-/** The store page of the app: the App Store on iOS, the app market elsewhere. */
-export function appStoreLink(): string {
-  return isIOS() ? `${settings.appStoreHost}/cn/app/id${settings.appStoreId}` : `appmarket://details?id=${settings.androidApplicationId}`
-}
-
 /** Opens the store page outside the app, without checking or waiting. */
 export function jumpAppStore(): void {
-  urlLauncher().launch(appStoreLink()).catch(() => {})
+  void launchAppStore()
 }
 
 export interface NewVersionDialogProps {

@@ -1,8 +1,8 @@
 import { BaseChangeNotifier } from '../../../common/provider/base_change_notifier'
 import { PagedList, type PageTicket } from '../../../common/paging/paged_list'
-import { Loading } from '../../../uilib/src/loading'
 import type { InvoiceOrderItemBean } from '../bean/invoice_order_bean'
 import { InvoiceRequest } from '../request/invoice_request'
+import { fetchPage } from './invoice_paging'
 
 /** The invoicing page's rows of one tab (0 not yet invoiced, 1 invoiced), their choice and paging. */
 export class InvoiceNotice extends BaseChangeNotifier {
@@ -42,35 +42,16 @@ export class InvoiceNotice extends BaseChangeNotifier {
     return load
   }
 
-  private load(ticket: PageTicket, isInvoice: number): Promise<boolean> {
-    const first = ticket.page === 1
-    if (first) Loading.show()
-    return new Promise((resolve) => {
-      void InvoiceRequest.getOrderList(
-        (bean) => {
-          // a superseded first page leaves the overlay to the load that replaced it
-          if (first && (this.paged.isLatest(ticket) || !this.paged.loading)) Loading.dismiss()
-          if (!bean) {
-            this.paged.fail(ticket)
-            resolve(false)
-            return
-          }
-          const rows = (bean.list ?? []).filter((r): r is InvoiceOrderItemBean => r !== null)
-          if (!this.paged.accept(ticket, rows, bean.total, bean.pageNum ?? ticket.page)) {
-            resolve(true)
-            return
-          }
-          this.listTab = isInvoice
-          if (this.isSelectAll) for (const r of this.list) r.isSelected = true
-          this.notifyListeners()
-          resolve(true)
-        },
-        isInvoice,
-        ticket.page,
-      ).catch(() => {
-        // the request road reports every failure through the callback
-      })
-    })
+  private async load(ticket: PageTicket, isInvoice: number): Promise<boolean> {
+    const { ok, applied } = await fetchPage(this.paged, ticket, 'first', (done) =>
+      InvoiceRequest.getOrderList((bean) => done(bean && { pageNum: bean.pageNum, total: bean.total, rows: bean.list }), isInvoice, ticket.page),
+    )
+    if (applied) {
+      this.listTab = isInvoice
+      if (this.isSelectAll) for (const r of this.list) r.isSelected = true
+      this.notifyListeners()
+    }
+    return ok
   }
 
   /** Flips the choice of one row. */

@@ -6,11 +6,11 @@ type Listener = () => void
  */
 export class ChangeNotifier {
   private _listeners = new Set<Listener>()
-  private _version = 0
+  private _revision = 0
 
   /** Grows with every notification that reached the listeners (a snapshot for React). */
-  get version(): number {
-    return this._version
+  get revision(): number {
+    return this._revision
   }
 
   get hasListeners(): boolean {
@@ -36,7 +36,7 @@ export class ChangeNotifier {
    * throws does not keep the others from being called; the first error is rethrown at the end.
    */
   notifyListeners(): void {
-    this._version++
+    this._revision++
     let failure: { error: unknown } | null = null
     for (const l of [...this._listeners]) {
       if (!this._listeners.has(l)) continue

@@ -26,7 +26,7 @@ export function VProviderWidget<T extends ChangeNotifier>(props: VProviderWidget
     return { notice: props.notice, owned: !props.value }
   })
   const { notice } = kept
-  useSyncExternalStore(notice.subscribe, () => notice.version)
+  useSyncExternalStore(notice.subscribe, () => notice.revision)
   useEffect(
     () => () => {
       if (kept.owned) notice.dispose()
@@ -50,7 +50,7 @@ export function useNotice<T extends ChangeNotifier>(type: NoticeClass<T>): T {
   while (p && !(p.notice instanceof type)) p = p.parent
   if (!p) throw new Error(`no ${type.name} provided above`)
   const notice = p.notice as T
-  useSyncExternalStore(notice.subscribe, () => notice.version)
+  useSyncExternalStore(notice.subscribe, () => notice.revision)
   return notice
 }
 

@@ -51,7 +51,7 @@ describe('the loading overlay', () => {
     vi.useRealTimers()
     renderInApp(<p>首页</p>)
     act(() => Loading.show('加载中'))
-    act(() => showToast('网络请求异常', { toastLength: 100 }))
+    act(() => showToast('网络请求异常', { toastLength: 1000 }))
     expect(await screen.findByText('网络请求异常')).toBeInTheDocument()
     expect(overlay()).toHaveTextContent('加载中')
     await waitFor(() => expect(screen.queryByText('网络请求异常')).toBeNull())
