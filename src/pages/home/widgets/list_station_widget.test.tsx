@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { http } from 'msw'
+import { server } from '../../../../standin/service/node'
 import { standin } from '../../../../standin/service/hooks'
 import { MapLocation } from '../../../common/bean/map_location'
 import { renderInApp } from '../../../test/render'
@@ -49,13 +51,19 @@ describe('the station list view', () => {
     standin.clearJournal()
     await user.click(sortButton('距离优先'))
     expect(requests()).toEqual([])
-    standin.fault('/station/List/10/1', { delayMs: 100, times: 1 })
+    // the answer waits until the gate opens, then the stand-in answers
+    let open = () => {}
+    const gate = new Promise<void>((r) => (open = r))
+    server.use(http.post('*/station/List/10/1', () => gate.then(() => undefined)))
     await user.click(sortButton('价格优先'))
+    expect(notice.refreshController.loading).toBe(true)
     expect(sortButton('价格优先').style.color).toBe(GREY)
     await user.click(sortButton('价格优先'))
+    open()
     await waitFor(() => expect(sortButton('价格优先').style.color).toBe(GREEN))
     expect(notice.sort).toBe(Sort.price)
-    expect(requests().map((e) => (e.body as { sortType: string }).sortType)).toEqual(['2'])
+    const firstPages = requests().filter((e) => e.path === '/station/List/10/1')
+    expect(firstPages.map((e) => (e.body as { sortType: string }).sortType)).toEqual(['2'])
   })
 
   it('"智能筛选" opens the notice\'s filter', async () => {
