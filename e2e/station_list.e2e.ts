@@ -181,19 +181,29 @@ describe('the station list in Chromium', () => {
       await listMode(page)
       const banner = page.locator('[aria-hidden="false"] [data-scrolling]')
       await page.getByText('有一个订单正在进行中').waitFor()
-      const style = () => banner.evaluate((e) => ({ left: e.style.left, bottom: e.style.bottom }))
-      expect(await style()).toEqual({ left: '5px', bottom: '65px' })
+      // the banner's place against the list's box, in design units (375 wide)
+      const place = () =>
+        banner.evaluate((e) => {
+          const outer = e.parentElement!.getBoundingClientRect()
+          const r = e.getBoundingClientRect()
+          return { left: Math.round(r.left - outer.left), bottom: Math.round(outer.bottom - r.bottom) }
+        })
+      // it moves up over 500 ms once the order is known
+      await expect.poll(place).toEqual({ left: 5, bottom: 65 })
       // every left the banner takes while the list scrolls
       await banner.evaluate((e) => {
-        const seen: string[] = []
-        ;(window as unknown as { bannerLefts: string[] }).bannerLefts = seen
-        new MutationObserver(() => seen.push((e as HTMLElement).style.left)).observe(e, { attributes: true, attributeFilter: ['style'] })
+        const seen: number[] = []
+        ;(window as unknown as { bannerLefts: number[] }).bannerLefts = seen
+        const outer = e.parentElement!
+        const track = () => {
+          seen.push(Math.round(e.getBoundingClientRect().left - outer.getBoundingClientRect().left))
+          if (seen.length < 2000) requestAnimationFrame(track)
+        }
+        requestAnimationFrame(track)
       })
       await touchDrag(page, 180, 600, 0, -300, 20)
-      await page.waitForFunction(() => (window as unknown as { bannerLefts: string[] }).bannerLefts.includes('-20px'))
-      await page.waitForFunction(() => (document.querySelector('[aria-hidden="false"] [data-scrolling]') as HTMLElement).style.left === '5px')
-      expect(await page.evaluate(() => (window as unknown as { bannerLefts: string[] }).bannerLefts.at(-1))).toBe('5px')
-      await page.waitForTimeout(600)
+      await page.waitForFunction(() => (window as unknown as { bannerLefts: number[] }).bannerLefts.includes(-20))
+      await page.waitForFunction(() => (window as unknown as { bannerLefts: number[] }).bannerLefts.at(-1) === 5)
       const order = await page.getByText('有一个订单正在进行中').boundingBox()
       const box = await banner.boundingBox()
       expect(box!.y + box!.height).toBeLessThan(order!.y)

@@ -91,12 +91,13 @@ describe('the station list view', () => {
       notice.notifyListeners()
     })
     expect(banner().style.display).toBe('')
-    expect(banner().style.transition).toBe('left 500ms, bottom 500ms')
-    expect([banner().style.left, banner().style.bottom]).toEqual(['5px', '15px'])
+    expect(banner().style.transition).toBe('transform 500ms')
+    // from the bottom-left corner: left 5, bottom 15
+    expect(banner().style.transform).toBe('translate(5px, -15px)')
     act(() => void fireEvent.scroll(listBox()))
-    expect(banner().style.left).toBe('-20px')
+    expect(banner().style.transform).toBe('translate(-20px, -15px)')
     act(() => void fireEvent(listBox(), new Event('scrollend')))
-    expect(banner().style.left).toBe('5px')
+    expect(banner().style.transform).toBe('translate(5px, -15px)')
   })
 
   it('with an order running: the order banner and the activity banner at 65; no activity to show hides it', async () => {
@@ -108,7 +109,7 @@ describe('the station list view', () => {
       notice.notifyListeners()
     })
     expect(screen.getByText(/有一个订单正在进行中/)).toBeInTheDocument()
-    expect(banner().style.bottom).toBe('65px')
+    expect(banner().style.transform).toBe('translate(5px, -65px)')
     expect(banner().style.display).toBe('none')
   })
 

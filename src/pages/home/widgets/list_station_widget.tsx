@@ -98,7 +98,8 @@ function StationList({ notice, scrollingNotifier }: { notice: PowerStationNotice
   )
 }
 
-const MOVE = 'left 500ms, bottom 500ms'
+// moved by a transform from the bottom-left corner (left -20 or 5, bottom 15 or 65): no layout while it slides
+const MOVE = 'transform 500ms'
 
 /** The activity banner: slides partly off the left edge while the list scrolls, above the order banner while an order runs. */
 function ActivityBanner({ notice, scrollingNotifier }: { notice: PowerStationNotice; scrollingNotifier: ValueNotifier<boolean> }) {
@@ -107,7 +108,7 @@ function ActivityBanner({ notice, scrollingNotifier }: { notice: PowerStationNot
   return (
     <div
       className={styles.activity}
-      style={{ left: scrolling ? -20 : 5, bottom: notice.showOrder ? 65 : 15, transition: MOVE, display: notice.showAD ? undefined : 'none' }}
+      style={{ transform: `translate(${scrolling ? -20 : 5}px, ${notice.showOrder ? -65 : -15}px)`, transition: MOVE, display: notice.showAD ? undefined : 'none' }}
       data-scrolling={scrolling}
     >
       <ActivityWidget imageUrl={a?.pictures ?? null} linkUrl={a?.entryLink ?? null} />
