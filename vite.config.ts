@@ -75,7 +75,11 @@ export default defineConfig(({ command, mode }) => {
         ],
       },
     },
-    build: { chunkSizeWarningLimit: 800 },
+    build: {
+      chunkSizeWarningLimit: 800,
+      // the web views the app runs in: Android System WebView and iOS WKWebView (prefixes added as they need)
+      cssTarget: ['chrome87', 'safari14'],
+    },
     test: {
       environment: 'jsdom',
       globals: true,

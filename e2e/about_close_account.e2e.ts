@@ -29,18 +29,22 @@ async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
   }
 }
 
-/** Logged in as the driver, the about page open above the home page. */
+/** Logged in as the driver, the about page open above the home page (after the home page's own version check). */
 async function openAbout(p: Phone, query = ''): Promise<void> {
   await p.open(`/?scenario=consented${query}`, { user: 'driver' })
   await p.page.getByRole('tab', { name: '充电站' }).waitFor()
+  await answered(p.page, '/version/check')
   await app(p.page, 'pushPage', 'aboutPage')
   await about(p.page).waitFor()
 }
 
-/** Stops the page's clock: its timers run only when the test moves it (clicks then need `force`: nothing settles). */
+/**
+ * Stops the page's clock before an action that starts a countdown: its timers then run only when the
+ * test moves the clock (clicks need `force` meanwhile: nothing animates).
+ */
 async function holdClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 10)
+  await page.clock.pauseAt(now + 500)
 }
 
 async function openClosePage(p: Phone): Promise<void> {
@@ -90,8 +94,9 @@ describe('the about page in Chromium', () => {
 
       // a launcher that fails still lets the overlay go
       await dev(page, 'hostFail', 'url.launch')
+      const asked = (await journal(page, '/version/check')).length
       await row(page, '更多版本').click()
-      await answered(page, '/version/check', 3)
+      await answered(page, '/version/check', asked + 1)
       await overlay(page).waitFor({ state: 'detached' })
       await dev(page, 'hostClearFailure', 'url.launch')
 
@@ -127,8 +132,8 @@ describe('closing the account in Chromium', () => {
       const { page } = p
       await page.clock.install()
       await openAbout(p)
-      await openClosePage(p)
       await holdClock(page)
+      await row(page, '注销账户').click({ force: true })
       await page.getByText('注 销 (5)').waitFor()
       await p.screenshot('close-account-locked')
       for (const n of [4, 3, 2, 1]) {
@@ -179,8 +184,8 @@ describe('closing the account in Chromium', () => {
       expect(await submit.getAttribute('data-style')).toBe('normal')
       await p.screenshot('close-account-dialog')
 
-      await obtain(page).click()
       await holdClock(page)
+      await obtain(page).click({ force: true })
       await page.getByText('重新获取59s').waitFor()
       await page.clock.runFor(58_000)
       await page.getByText('重新获取1s').waitFor()
@@ -217,9 +222,9 @@ describe('closing the account in Chromium', () => {
       await obtain(page).click()
       await answered(page, '/user_sms/send_phone/v1')
       await codeField(page).fill('123456')
-      await page.locator('button[data-style="gradient"]').filter({ hasText: /^注 销$/ }).last().click()
-      await answered(page, '/user/cancel')
       await holdClock(page)
+      await page.locator('button[data-style="gradient"]').filter({ hasText: /^注 销$/ }).last().click({ force: true })
+      await answered(page, '/user/cancel')
       await page.getByText('注销成功').waitFor({ state: 'attached' })
       const [sent] = await journal(page, '/user/cancel')
       expect(sent.body).toEqual({ userId: 12345, verifyCode: '123456' })
@@ -250,12 +255,12 @@ describe('closing the account in Chromium', () => {
       await obtain(page).click()
       await answered(page, '/user_sms/send_phone/v1')
       await codeField(page).fill('123456')
-      await page.locator('button[data-style="gradient"]').filter({ hasText: /^注 销$/ }).last().click()
-      await answered(page, '/user/cancel')
       await holdClock(page)
+      await page.locator('button[data-style="gradient"]').filter({ hasText: /^注 销$/ }).last().click({ force: true })
+      await answered(page, '/user/cancel')
       await page.getByText('注销成功').waitFor({ state: 'attached' })
-      await dialog(page).waitFor({ state: 'detached' })
       await page.clock.runFor(500)
+      await dialog(page).waitFor({ state: 'detached' })
       await page.getByRole('button', { name: '返回' }).last().click({ force: true })
       await page.clock.runFor(300)
       await closePage(page).waitFor({ state: 'detached' })

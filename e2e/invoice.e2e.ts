@@ -60,7 +60,7 @@ describe('invoicing orders in Chromium', () => {
     })
   })
 
-  it('counts and totals the chosen orders; "开发票" hands them on, and back reloads the tab', async () => {
+  it('counts and totals the chosen orders; "开发票" hands them on', async () => {
     await openInvoices(async (p) => {
       const { page } = p
       await row(page, '12.5').waitFor()
@@ -84,14 +84,7 @@ describe('invoicing orders in Chromium', () => {
       await p.screenshot('invoice-two-chosen')
       await page.getByRole('button', { name: '开发票' }).click()
       await page.getByRole('heading', { name: '开电子发票' }).waitFor()
-      const args = await page.locator('[data-placeholder-args]').last().getAttribute('data-placeholder-args')
-      expect(JSON.parse(args ?? '{}')).toEqual({ totalAmount: '42.5', orderIds: '880001,880002' })
-
-      const asked = (await journal(page, '/invoice/list')).length
-      await page.goBack()
-      await page.getByRole('heading', { name: '开电子发票' }).waitFor({ state: 'detached' })
-      const [reload] = (await answered(page, '/invoice/list', asked + 1)).slice(asked)
-      expect(reload.body).toMatchObject({ isInvoice: 0, pageNum: 1 })
+      await page.locator('[data-route]:not([aria-hidden])').getByText('42.50', { exact: true }).waitFor()
     })
   })
 
@@ -178,7 +171,7 @@ describe('invoice history, detail and orders in Chromium', () => {
       await openHistory(page)
       await standin(page, 'fault', '/invoice/record/list', { code: 500, msg: '服务繁忙', times: 1 })
       await scrollToEnd(page, '加载失败，点击重试', historyRows(page))
-      await page.getByText('服务繁忙').waitFor()
+      await page.getByText('服务繁忙').first().waitFor()
       expect(await historyRows(page).count()).toBe(20)
       await page.getByRole('button', { name: '加载失败，点击重试' }).click()
       await page.waitForFunction(() => document.querySelectorAll('[data-invoice]').length === 40)
@@ -239,6 +232,175 @@ describe('invoice history, detail and orders in Chromium', () => {
       await page.getByText('没有更多数据了').waitFor()
       expect(await rows(page).count()).toBe(0)
       expect(await page.locator('[data-route]:not([aria-hidden]) img[alt="网络不可用"]').count()).toBe(0)
+    })
+  })
+})
+
+/** From "按订单开票", with 12.5 and 30 chosen, to "开电子发票" filled from the first title. */
+async function openApplication(page: Page): Promise<void> {
+  await row(page, '12.5').click()
+  await row(page, '30').click()
+  await page.getByRole('button', { name: '开发票' }).click()
+  await page.getByRole('heading', { name: '开电子发票' }).waitFor()
+  await page.getByRole('textbox', { name: '公司名称' }).waitFor()
+  await page.waitForFunction(() => (document.querySelector('input[aria-label="公司名称"]') as HTMLInputElement | null)?.value !== '')
+}
+
+const field = (page: Page, name: string) => page.locator('[data-route]:not([aria-hidden])').getByRole('textbox', { name, exact: true })
+const submit = (page: Page) => page.locator('[data-route]:not([aria-hidden])').getByRole('button', { name: '提交' })
+
+describe('the electronic invoice application in Chromium', () => {
+  it('opens with the total and the first title; "提交" follows the required fields; a kind switch keeps both names', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await openApplication(page)
+      await page.locator('[data-route]:not([aria-hidden])').getByText('42.50', { exact: true }).waitFor()
+      expect(await field(page, '公司名称').inputValue()).toBe('深圳绿能科技有限公司')
+      expect(await field(page, '公司税号').inputValue()).toBe('91440300MA5EXAMPLE')
+      await page.getByText('共4项，已填写了4项').waitFor()
+      expect(await submit(page).getAttribute('data-style')).toBe('normal')
+      await field(page, '电子邮箱').fill('a@163.com')
+      expect(await submit(page).getAttribute('data-style')).toBe('gradient')
+      await p.screenshot('invoice-application-form')
+      await field(page, '公司税号').fill('')
+      expect(await submit(page).getAttribute('data-style')).toBe('normal')
+
+      await page.getByRole('radio', { name: '个人/非企业单位' }).click()
+      await field(page, '名称').waitFor()
+      expect(await field(page, '公司税号').count()).toBe(0)
+      expect(await page.getByText('更多信息').count()).toBe(0)
+      expect(await submit(page).getAttribute('data-style')).toBe('normal')
+      await field(page, '名称').fill('张伟')
+      expect(await submit(page).getAttribute('data-style')).toBe('gradient')
+      await page.getByRole('radio', { name: '企业单位', exact: true }).click()
+      expect(await field(page, '公司名称').inputValue()).toBe('深圳绿能科技有限公司')
+      await page.getByRole('radio', { name: '个人/非企业单位' }).click()
+      expect(await field(page, '名称').inputValue()).toBe('张伟')
+    })
+  })
+
+  it('the tax id takes 20 letters, digits and dots; a bad e-mail gets "请输入有效邮箱"; a good one the review sheet', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await openApplication(page)
+      const tax = field(page, '公司税号')
+      await tax.fill('')
+      await tax.pressSequentially('ab-1中2.345678901234567890')
+      expect(await tax.inputValue()).toBe('ab12.345678901234567')
+      await tax.fill('')
+      await tax.pressSequentially('91440300MA5EXAMPLE')
+      for (const bad of ['A@b.com', 'a@b.c', 'a@b.abcdefg']) {
+        await field(page, '电子邮箱').fill(bad)
+        await submit(page).click()
+        await page.getByText('请输入有效邮箱').waitFor()
+        await page.getByRole('button', { name: '确认' }).click()
+        await page.getByText('请输入有效邮箱').waitFor({ state: 'detached' })
+      }
+      await field(page, '电子邮箱').fill('a@163.com')
+      await submit(page).click()
+      const sheet = page.getByRole('dialog', { name: '发票信息' })
+      await sheet.waitFor()
+      await page.waitForTimeout(400)
+      expect(await sheet.innerText()).toMatch(/发票类型\s*电子发票[\s\S]*公司名称\s*深圳绿能科技有限公司[\s\S]*公司税号\s*91440300MA5EXAMPLE[\s\S]*电子邮箱\s*a@163.com/)
+      await sheet.getByText('*发票只能开具一次，请确认信息无误，稍后将发送至您的邮箱').waitFor()
+      await p.screenshot('invoice-review-sheet')
+      // a tap outside and a drag down close it without sending
+      await page.mouse.click(187, 80)
+      await sheet.waitFor({ state: 'detached' })
+      await submit(page).click()
+      await sheet.waitFor()
+      await page.waitForTimeout(400)
+      const box = (await sheet.boundingBox())!
+      await touchDrag(page, 187, box.y + 20, 0, 150)
+      await sheet.waitFor({ state: 'detached' })
+      expect(await journal(page, '/invoice/apply_invoice')).toEqual([])
+    })
+  })
+
+  it('"确认" closes the sheet at once and applies; the success view leads to the history above the reloaded invoicing page', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await openApplication(page)
+      await field(page, '电子邮箱').fill('a@163.com')
+      await submit(page).click()
+      const sheet = page.getByRole('dialog', { name: '发票信息' })
+      await sheet.waitFor()
+      await standin(page, 'fault', '/invoice/apply_invoice', { delayMs: 600, times: 1 })
+      await sheet.getByRole('button', { name: '确认' }).click()
+      await sheet.waitFor({ state: 'detached' })
+      const [sent] = await answered(page, '/invoice/apply_invoice')
+      expect(sent.body).toMatchObject({
+        companyName: '深圳绿能科技有限公司', corporationTax: '91440300MA5EXAMPLE', companyAddress: '深圳市南山区科技园南区科苑路8号', companyPhone: '0755.86001234',
+        openingBank: '招商银行深圳科技园支行', bankAccount: '7559 0123 4567 8901', emailAddress: 'a@163.com', userName: null,
+        invoiceTotalMoney: 42.5, orderNum: 2, isInvoice: null, invoiceType: 1, productType: 1, titleType: 1, userId: 12345,
+      })
+      expect((sent.body.orderInvoiceVOList as { orderId: number }[]).map((o) => o.orderId)).toEqual([880001, 880002])
+      await page.getByText('电子发票提交成功').waitFor()
+      await p.screenshot('invoice-applied')
+      await page.getByRole('button', { name: '查看开票进度' }).click()
+      await page.getByRole('heading', { name: '开票历史' }).waitFor()
+      await historyRows(page).first().waitFor()
+      expect(await historyRows(page).first().innerText()).toMatch(/充电服务 {2}42.5元[\s\S]*开票中/)
+      await page.goBack()
+      await page.getByRole('heading', { name: '开票历史' }).waitFor({ state: 'detached' })
+      await page.getByRole('heading', { name: '按订单开票' }).waitFor()
+      await rows(page).first().waitFor()
+      expect(await row(page, '12.5').count()).toBe(0)
+      expect(await row(page, '30').count()).toBe(0)
+    })
+  })
+
+  it('a refusal keeps the form; switched to personal the next try sends the name only; "返回首页" leaves both pages', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await openApplication(page)
+      await field(page, '电子邮箱').fill('a@163.com')
+      await standin(page, 'fault', '/invoice/apply_invoice', { code: 500, msg: '订单已开票', times: 1 })
+      await submit(page).click()
+      await page.getByRole('dialog', { name: '发票信息' }).getByRole('button', { name: '确认' }).click()
+      await page.getByText('订单已开票', { exact: true }).waitFor()
+      expect(await field(page, '公司名称').inputValue()).toBe('深圳绿能科技有限公司')
+      await page.getByRole('radio', { name: '个人/非企业单位' }).click()
+      await field(page, '名称').fill('张伟')
+      await submit(page).click()
+      await page.getByRole('dialog', { name: '发票信息' }).getByRole('button', { name: '确认' }).click()
+      await page.getByText('电子发票提交成功').waitFor()
+      const [, second] = await journal(page, '/invoice/apply_invoice')
+      expect(second.body).toMatchObject({ userName: '张伟', titleType: 2, companyName: null, corporationTax: null, companyAddress: null, companyPhone: null, openingBank: null, bankAccount: null })
+      await page.getByRole('button', { name: '返回首页' }).click()
+      await page.getByRole('heading', { name: '按订单开票' }).waitFor({ state: 'detached' })
+      await tab(page, '充电站').waitFor()
+    })
+  })
+
+  it('back before applying gives 1: the invoicing page keeps its list and choices', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await row(page, '12.5').waitFor()
+      await openApplication(page)
+      const asked = (await journal(page, '/invoice/list')).length
+      await page.goBack()
+      await page.getByRole('heading', { name: '开电子发票' }).waitFor({ state: 'detached' })
+      await page.getByText('2笔订单').waitFor()
+      await page.waitForTimeout(300)
+      expect(await journal(page, '/invoice/list')).toHaveLength(asked)
+    })
+  })
+
+  it('a failed first title load toasts, yet the form shows and applies', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await row(page, '12.5').waitFor()
+      await standin(page, 'fault', '/invoice/title/list', { code: 500, msg: '抬头服务繁忙', times: 1 })
+      await row(page, '12.5').click()
+      await page.getByRole('button', { name: '开发票' }).click()
+      await page.getByText('抬头服务繁忙').first().waitFor()
+      await field(page, '公司名称').fill('深圳测试公司')
+      await field(page, '公司税号').fill('914403')
+      await field(page, '电子邮箱').fill('a@163.com')
+      await submit(page).click()
+      await page.getByRole('dialog', { name: '发票信息' }).getByRole('button', { name: '确认' }).click()
+      await page.getByText('电子发票提交成功').waitFor()
     })
   })
 })

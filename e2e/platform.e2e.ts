@@ -28,7 +28,8 @@ describe('platform layers in Chromium', () => {
       expect(reports.map((r) => r.message)).toContain('演示页面出错')
       await p.page.getByRole('button', { name: '返回' }).click()
       await p.page.getByRole('tab', { name: '充电站' }).waitFor()
-      expect(await p.page.getByText('页面出错了').count()).toBe(0)
+      // once the page has slid out
+      await p.page.getByText('页面出错了').waitFor({ state: 'detached' })
     })
   })
 

@@ -1,10 +1,11 @@
 import { lazy, Suspense, type ReactNode } from 'react'
 import { pageRoute } from './uilib/src/navigator'
 import type { PayPageProps } from './pages/terminal_detail/pay_page'
-import type { BalanceBeanLike } from './pages/wallet/balance_page'
 import type { MapLocation } from './common/bean/map_location'
 import type { PowerStationNotice } from './pages/home/notice/power_station_notice'
 import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
+import type { BalanceBean } from './pages/wallet/bean/balance_bean'
+import type { ElectronicInvoiceNotice } from './pages/invoice/notice/electronic_invoice_notice'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
@@ -24,13 +25,32 @@ const SearchPage = lazy(() => import('./pages/search/search_page').then((m) => (
 const PowerModeDescriptionPage = lazy(() => import('./pages/home/power_mode_description_page').then((m) => ({ default: m.PowerModeDescriptionPage })))
 const InvoicePage = lazy(() => import('./pages/invoice/invoice_page').then((m) => ({ default: m.InvoicePage })))
 const ElectronicInvoicePage = lazy(() => import('./pages/invoice/electronic_invoice_page').then((m) => ({ default: m.ElectronicInvoicePage })))
+const WithdrawPage = lazy(() => import('./pages/wallet/withdraw_page').then((m) => ({ default: m.WithdrawPage })))
+const BillPage = lazy(() => import('./pages/wallet/bill_page').then((m) => ({ default: m.BillPage })))
 const InvoiceDetailPage = lazy(() => import('./pages/invoice/invoice_detail_page').then((m) => ({ default: m.InvoiceDetailPage })))
 const InvoiceOrderPage = lazy(() => import('./pages/invoice/invoice_order_page').then((m) => ({ default: m.InvoiceOrderPage })))
 const OrderDetailPage = lazy(() => import('./pages/order/order_detail_page').then((m) => ({ default: m.OrderDetailPage })))
+const InvoiceTitlePage = lazy(() => import('./pages/invoice/invoice_title_page').then((m) => ({ default: m.InvoiceTitlePage })))
+const InvoiceMoreInfoPage = lazy(() => import('./pages/invoice/invoice_more_info_page').then((m) => ({ default: m.InvoiceMoreInfoPage })))
 const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 
 function Chunk({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>
+}
+
+/** A back key that runs the page's own back action (once the page has registered one) instead of a plain pop. */
+function ownBackKey() {
+  let action: (() => void) | null = null
+  return {
+    register: (a: () => void) => {
+      action = a
+    },
+    willPop: () => {
+      if (!action) return true
+      action()
+      return false
+    },
+  }
 }
 
 export const pageRoutes = {
@@ -55,7 +75,7 @@ export const pageRoutes = {
   /** The payment page of a prepaid charge or a reservation. */
   payPage: (props: PayPageProps) => pageRoute(() => <Chunk><PayPage {...props} /></Chunk>),
   /** The wallet balance page, starting from the balance given (null: it loads its own). */
-  balancePage: (balanceBean: BalanceBeanLike | null) => pageRoute(() => <Chunk><BalancePage balanceBean={balanceBean} /></Chunk>),
+  balancePage: (balanceBean: BalanceBean | null = null) => pageRoute(() => <Chunk><BalancePage balanceBean={balanceBean} /></Chunk>),
   /** The city picker of the station tab. */
   cityPage: (notice: PowerStationNotice) => pageRoute(() => <Chunk><CityPage notice={notice} /></Chunk>),
   /** The search around the query centre of that moment (may be none). */
@@ -65,8 +85,14 @@ export const pageRoutes = {
   /** Invoicing of finished orders "按订单开票". */
   invoicePage: () => pageRoute(() => <Chunk><InvoicePage /></Chunk>),
   /** The electronic invoice application for the chosen orders; closes with 1 when nothing was applied. */
-  electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) =>
-    pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} /></Chunk>),
+  /** The withdrawal of the withdrawable balance, with the balance page's bean (null when none loaded). */
+  withdrawPage: (balanceBean: BalanceBean | null) => pageRoute(() => <Chunk><WithdrawPage balanceBean={balanceBean} /></Chunk>),
+  /** The wallet's bill lines by month "账单". */
+  billPage: () => pageRoute(() => <Chunk><BillPage /></Chunk>),
+  electronicInvoicePage: (totalAmount: number, orderList: InvoiceOrderItemBean[]) => {
+    const back = ownBackKey()
+    return pageRoute<number>(() => <Chunk><ElectronicInvoicePage totalAmount={totalAmount} orderList={orderList} registerBack={back.register} /></Chunk>, { willPop: back.willPop })
+  },
   /** The invoice history "开票历史". */
   invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
   /** One applied invoice "发票详情", by its id. */
@@ -75,4 +101,8 @@ export const pageRoutes = {
   invoiceOrderPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceOrderPage invoiceId={invoiceId} /></Chunk>),
   /** The bill of one order, by its id as text. */
   orderDetailPage: (orderId: string) => pageRoute(() => <Chunk><OrderDetailPage orderId={orderId} /></Chunk>),
+  /** The saved invoice titles "我的发票抬头" of the application in progress (its notice shared). */
+  invoiceTitlePage: (notice: ElectronicInvoiceNotice) => pageRoute(() => <Chunk><InvoiceTitlePage notice={notice} /></Chunk>),
+  /** The optional company fields "更多信息" of the application in progress (its notice shared). */
+  invoiceMoreInfoPage: (notice: ElectronicInvoiceNotice) => pageRoute(() => <Chunk><InvoiceMoreInfoPage notice={notice} /></Chunk>),
 }

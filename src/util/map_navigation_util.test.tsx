@@ -117,7 +117,8 @@ describe('showMapNav', () => {
     openSheet()
     urlFake.setMapInstalled(app, false)
     await user.click(screen.getByRole('button', { name: label }))
-    await waitFor(() => expect(show).toHaveBeenCalledWith({ content: toast }))
+    // the plain toast near the bottom, not the centred one
+    await waitFor(() => expect(show).toHaveBeenCalledWith({ content: toast, position: 'bottom' }))
     expect(screen.getByRole('button', { name: label })).toBeInTheDocument()
     expect(urlFake.opened()).toEqual([])
 

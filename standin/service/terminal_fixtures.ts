@@ -176,21 +176,27 @@ export interface TimePriceJson {
   stackedDiscountPrice: number
 }
 
-const periods: [start: string, end: string, factor: number][] = [
-  ['00:00', '08:00', 0.6],
-  ['08:00', '12:00', 1.2],
-  ['12:00', '18:00', 1],
-  ['18:00', '22:00', 1.2],
-  ['22:00', '24:00', 0.6],
+/** The periods of every station: the electricity fee's factor and the price kind of the period. */
+const periods: [start: string, end: string, factor: number, kind: 'none' | 'reduction' | 'member'][] = [
+  ['00:00', '08:00', 0.6, 'none'],
+  ['08:00', '12:00', 1, 'reduction'],
+  ['12:00', '18:00', 1, 'none'],
+  ['18:00', '22:00', 1.2, 'member'],
+  ['22:00', '24:00', 0.6, 'none'],
 ]
 
-/** The tariff periods of a terminal's station, the one holding `now` (Asia/Shanghai) marked. */
+/** A period's reduction against the list price and its member price. */
+const PERIOD_REDUCTION = 0.5
+const PERIOD_MEMBER = 0.2
+
+/** The tariff periods of a terminal's station, the one holding `now` (Asia/Shanghai) marked: one with a reduction, one with a member price, the others with neither. */
 export function timePrices(terminal: TerminalDetailJson, now: Date): TimePriceJson[] {
   const minutes = ((now.getUTCHours() + 8) % 24) * 60 + now.getUTCMinutes()
   const toMin = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3))
-  return periods.map(([start, end, factor]) => {
+  return periods.map(([start, end, factor, kind]) => {
     const electricityFee = round4(terminal.electricityFee * factor)
     const totalFee = round4(electricityFee + terminal.serviceFee)
+    const linePrice = kind === 'reduction' ? PERIOD_REDUCTION : 0
     return {
       currentTime: minutes >= toMin(start) && minutes < toMin(end),
       electricityFee,
@@ -198,10 +204,10 @@ export function timePrices(terminal: TerminalDetailJson, now: Date): TimePriceJs
       serviceFee: terminal.serviceFee,
       startTime: start,
       totalFee,
-      discountPrice: round4(totalFee - terminal.linePrice),
+      discountPrice: round4(totalFee - linePrice),
       discountServicePrice: terminal.discountServicePrice,
-      linePrice: terminal.linePrice,
-      stackedDiscountPrice: terminal.stackedDiscountPrice,
+      linePrice,
+      stackedDiscountPrice: kind === 'member' ? PERIOD_MEMBER : 0,
     }
   })
 }

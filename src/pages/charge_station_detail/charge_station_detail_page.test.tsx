@@ -225,8 +225,8 @@ describe('the information tab', () => {
   it('"时段价格 >" opens the tariff sheet of the station', async () => {
     const user = await openDetail(1001)
     await user.click(await screen.findByRole('button', { name: '时段价格 >' }))
-    const sheet = await screen.findByText('时段价格')
-    expect(sheet.closest('[data-placeholder-args]')).toHaveAttribute('data-placeholder-args', JSON.stringify({ stationId: '1001' }))
+    expect(await screen.findByRole('dialog', { name: '时段价格' })).toBeInTheDocument()
+    expect(standin.journal('/terminalDetail/getTimePrice/*').map((e) => e.path)).toEqual(['/terminalDetail/getTimePrice/1001'])
   })
 })
 

@@ -7,6 +7,7 @@ import { installTestHeaders, loginAs } from '../../test/login'
 import { renderInApp } from '../../test/render'
 import { Loading } from '../../uilib/src/loading'
 import { Navigator } from '../../uilib/src/navigator'
+import { pageRoutes } from '../../page_routes'
 import { InvoicePage } from './invoice_page'
 
 type Body = Record<string, unknown>
@@ -14,10 +15,6 @@ const listBodies = () => standin.journal('/invoice/list').map((e) => e.body as B
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order]'))
 const rowOf = (money: string) => rows().find((r) => within(r).queryByText(money) !== null)!
 const checks = () => rows().filter((r) => r.querySelector('[data-checked="true"]')).length
-const topArgs = () => {
-  const pages = document.querySelectorAll('[data-placeholder-args]')
-  return JSON.parse(pages[pages.length - 1]?.getAttribute('data-placeholder-args') ?? '{}') as Record<string, string>
-}
 const invoiceButton = () => screen.getByRole('button', { name: '开发票' })
 
 async function openPage() {
@@ -74,9 +71,13 @@ describe('the invoicing page', { timeout: 20_000 }, () => {
     expect(screen.getByText('2笔订单')).toBeInTheDocument()
     expect(screen.getByText('42.50元')).toBeInTheDocument()
     expect(invoiceButton()).toHaveAttribute('data-style', 'gradient')
+    const open = vi.spyOn(pageRoutes, 'electronicInvoicePage')
     await user.click(invoiceButton())
     await screen.findByRole('heading', { name: '开电子发票' }, { timeout: 4000 })
-    expect(topArgs()).toEqual({ totalAmount: '42.5', orderIds: '880001,880002' })
+    expect(open).toHaveBeenCalledTimes(1)
+    const [total, orders] = open.mock.calls[0]
+    expect(total).toBe(42.5)
+    expect(orders.map((o) => o.orderId)).toEqual([880001, 880002])
   })
 
   it('adds 0.1 and 0.2 to 0.30', async () => {
@@ -116,7 +117,7 @@ describe('the invoicing page', { timeout: 20_000 }, () => {
     await screen.findByRole('img', { name: '暂无订单' })
   })
 
-  it('back from the application reloads the tab from page 1; the result 1 keeps list and choices', async () => {
+  it('the application closing with 1 keeps list and choices; without a result the tab reloads from page 1', async () => {
     const user = await openPage()
     await screen.findByText('没有更多数据了')
     await user.click(rowOf('12.5'))
@@ -130,7 +131,7 @@ describe('the invoicing page', { timeout: 20_000 }, () => {
 
     await user.click(invoiceButton())
     await screen.findByRole('heading', { name: '开电子发票' }, { timeout: 4000 })
-    await user.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)
+    act(() => void Navigator.pop())
     await waitFor(() => expect(listBodies().length).toBeGreaterThan(asked))
     expect(listBodies()[asked]).toMatchObject({ isInvoice: 0, pageNum: 1 })
   })

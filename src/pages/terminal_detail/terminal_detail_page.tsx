@@ -136,7 +136,7 @@ function handlePayClick(notice: TerminalDetailNotice, code: string): void {
     return
   }
   if (way.payWayId === PayWayId.wallet) {
-    const balance = way.balance ?? 0
+    const balance = way.balance?.value ?? 0
     if (balance <= 5) {
       showVekAlertDialog('当前可用余额不足5元，为了避免余额不足影响充电，请先充值再继续充电。', '温馨提示', { confimStr: '去充值', confirmCallback: jumpBalancePage })
       return

@@ -1,7 +1,7 @@
 import { defineBean, field } from '../../../utillib/src/bean_reader'
 
-/** The payment parameters of a created order or a reservation, all texts as the service sends them. */
-export class PayRequestModel extends defineBean('payRequest', {
+/** The payment parameters of a created order, a reservation or a top-up, all texts as the service sends them. */
+export const payRequestFields = {
   appId: field.str,
   deviceInfo: field.str,
   /** The WeChat partner id. */
@@ -19,4 +19,6 @@ export class PayRequestModel extends defineBean('payRequest', {
   timestamp: field.str,
   /** The Alipay order string. */
   url: field.str,
-}) {}
+}
+
+export class PayRequestModel extends defineBean('payRequest', payRequestFields) {}

@@ -8,8 +8,8 @@ export class PayWayBean extends defineBean('payWay', {
   /** 0 prepayment, 1 wallet balance, 2 group account. */
   payWayId: field.int,
   payWay: field.str,
-  /** The available wallet balance in yuan. */
-  balance: field.num,
+  /** The available wallet balance in yuan, shown as sent. */
+  balance: field.sent,
   groupId: field.int,
   groupName: field.str,
   /** Group ways: 0 may not be chosen. */
@@ -36,6 +36,6 @@ export class ChargeModeBean extends defineBean('chargeMode', {
 export class ConfigurationBean extends defineBean('configuration', {
   /** Seconds of the start-up countdown. */
   start: field.int,
-  /** The remaining yuan below which a prepaid charge ends. */
-  threshold: field.num,
+  /** The remaining yuan below which a prepaid charge ends, shown as sent. */
+  threshold: field.sent,
 }) {}

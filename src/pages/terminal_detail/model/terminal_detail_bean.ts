@@ -7,17 +7,17 @@ export class SelectStationActivity extends defineBean('selectStationActivityVO',
   /** 1: running. */
   activityStatus: field.int,
   /** The charge amount (yuan) from which the activity applies. */
-  activityThreshold: field.num,
+  activityThreshold: field.sent,
   /** 0: a reduction of the service fee, 1: a discount of it. */
   activityType: field.int,
   content: field.int,
-  discount: field.num,
+  discount: field.sent,
   endTime: field.str,
   id: field.int,
   /** 1: the whole service fee is waived. */
   isReduceAll: field.int,
   maxDiscountFee: field.num,
-  minusFee: field.num,
+  minusFee: field.sent,
   remark: field.str,
   startTime: field.str,
   createTime: field.str,

@@ -42,7 +42,8 @@ describe('VAppBar', () => {
       renderInApp(<p>首页</p>)
       pushPage('第二页')
       pushPage('图片预览', undefined, fadeRoute)
-      const arrow = screen.getByRole('button', { name: '返回' })
+      // the pages beneath still show while the top one comes in: the top one's arrow
+      const arrow = screen.getAllByRole('button', { name: '返回' }).at(-1)!
       act(() => arrow.click())
       // the closing page is still drawn while it fades out
       expect(arrow.isConnected).toBe(true)

@@ -131,6 +131,8 @@ export class NavigatorImpl {
   // ---- operations ----
 
   push<T>(route: Route<T>): Promise<T | undefined> {
+    // what is still leaving goes at once: the new route comes in on top of the stack
+    this.exiting = []
     this.routes = [...this.routes, route as Route]
     this.changed()
     return route.popped
@@ -227,8 +229,8 @@ export class NavigatorImpl {
   }
 
   private retire(route: Route): void {
-    // a popped page leaves at once; fade pages, dialogs and sheets play their exit
-    if (!motion.enabled || route.kind === 'page') return
+    // a popped route plays its exit above the routes beneath
+    if (!motion.enabled) return
     this.exiting = [...this.exiting, route]
     setTimeout(() => {
       this.exiting = this.exiting.filter((r) => r !== route)

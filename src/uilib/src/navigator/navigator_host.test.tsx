@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { renderInApp } from '../../../test/render'
 import { Navigator } from './navigator'
-import { dialogRoute, pageRoute, sheetRoute } from './route'
+import { dialogRoute, fadeRoute, pageRoute, sheetRoute } from './route'
+import { motion } from '../screen'
 import { useRoute } from './route_context'
 
 let renders = 0
@@ -118,5 +119,80 @@ describe('NavigatorHost', () => {
     Navigator.onRouteError = () => {}
     window.removeEventListener('error', quiet)
     vi.restoreAllMocks()
+  })
+})
+
+describe('NavigatorHost transitions', () => {
+  const routeOf = (text: string) => screen.getByText(text, { selector: 'p' }).closest('[data-route]') as HTMLElement
+  const hidden = (text: string) => routeOf(text).style.display === 'none'
+  // jsdom has no AnimationEvent: React then listens to the prefixed name
+  const animationEnded = (el: HTMLElement) =>
+    act(() => {
+      for (const type of ['animationend', 'webkitAnimationEnd']) el.dispatchEvent(new Event(type, { bubbles: true }))
+    })
+  beforeEach(() => {
+    vi.useFakeTimers()
+    motion.enabled = true
+  })
+  afterEach(() => {
+    motion.enabled = false
+  })
+
+  it('a page slides in from the right over the page beneath, which stays visible until it is covered', () => {
+    renderInApp(<p>首页</p>)
+    push(pageRoute(() => <p>第二页</p>))
+    expect(routeOf('第二页').className).toMatch(/enterPage/)
+    expect(hidden('首页')).toBe(false)
+    // it shows, but takes no taps and is hidden from assistive technology
+    expect(routeOf('首页')).toHaveAttribute('aria-hidden', 'true')
+    expect(routeOf('首页')).toHaveAttribute('inert')
+    animationEnded(routeOf('第二页'))
+    expect(routeOf('第二页').className).not.toMatch(/enterPage/)
+    expect(hidden('首页')).toBe(true)
+  })
+
+  it('a slide that never reports its end covers the page beneath a moment later', () => {
+    renderInApp(<p>首页</p>)
+    push(pageRoute(() => <p>第二页</p>))
+    act(() => void vi.advanceTimersByTime(500))
+    expect(hidden('首页')).toBe(false)
+    act(() => void vi.advanceTimersByTime(500))
+    expect(hidden('首页')).toBe(true)
+  })
+
+  it('a popped page slides out to the right above the page beneath, which shows at once', () => {
+    renderInApp(<p>首页</p>)
+    push(pageRoute(() => <p>第二页</p>))
+    animationEnded(routeOf('第二页'))
+    act(() => void Navigator.pop())
+    expect(routeOf('第二页').className).toMatch(/exitPage/)
+    expect(hidden('首页')).toBe(false)
+    act(() => void vi.advanceTimersByTime(motion.exitMs))
+    expect(screen.queryByText('第二页')).toBeNull()
+  })
+
+  it('a page pushed while another slides out comes in on top; the leaving one goes at once', () => {
+    renderInApp(<p>首页</p>)
+    push(pageRoute(() => <p>详情一</p>))
+    act(() => void Navigator.pop())
+    expect(routeOf('详情一').className).toMatch(/exitPage/)
+    push(pageRoute(() => <p>详情二</p>))
+    expect(screen.queryByText('详情一')).toBeNull()
+    expect(routeOf('详情二').className).toMatch(/enterPage/)
+  })
+
+  it.each([
+    ['a fade page', fadeRoute, /enterFade/, /exitFade/],
+    ['a dialog', dialogRoute, /enterDialog/, /exitFade/],
+    ['a sheet', sheetRoute, /enterSheet/, /exitSheet/],
+  ] as const)('%s keeps its own transition', (_label, kind, enter, exit) => {
+    renderInApp(<p>首页</p>)
+    push(kind(() => <p>上层</p>))
+    const animated = () => screen.getByText('上层').closest('[class*="enter"], [class*="exit"]') as HTMLElement
+    expect(animated().className).toMatch(enter)
+    act(() => void Navigator.pop())
+    expect(animated().className).toMatch(exit)
+    act(() => void vi.advanceTimersByTime(motion.exitMs))
+    expect(screen.queryByText('上层')).toBeNull()
   })
 })

@@ -1,4 +1,4 @@
-import { Component, memo, useEffect, useState, useSyncExternalStore, type AnimationEvent, type ErrorInfo, type ReactNode } from 'react'
+import { Component, memo, useCallback, useEffect, useState, useSyncExternalStore, type AnimationEvent, type ErrorInfo, type ReactNode } from 'react'
 import styles from './navigator.module.css'
 import { Navigator } from './navigator'
 import { DEFAULT_BARRIER, type Route } from './route'
@@ -40,39 +40,58 @@ class RouteErrorBoundary extends Component<{ route: Route; children: ReactNode }
 
 interface RouteViewProps {
   route: Route
+  /** An opaque route stands above: the route takes no input and is hidden from assistive technology. */
   covered: boolean
+  /** That route has also finished coming in: this one leaves the layout. */
+  outOfSight: boolean
   exiting: boolean
-  /** Plays the enter transition (fade pages, dialogs and sheets above the first route). */
+  /** Plays the enter transition (every route above the first one). */
   animateIn: boolean
+  /** The enter transition is over (or there was none). */
+  onSettled: (id: number) => void
 }
 
-const RouteView = memo(function RouteView({ route, covered, exiting, animateIn }: RouteViewProps) {
+/** Well past the longest enter transition (250 ms): one that never reports its end (a hidden tab) counts as over then. */
+const ENTER_LIMIT_MS = 1000
+
+const RouteView = memo(function RouteView({ route, covered, outOfSight, exiting, animateIn, onSettled }: RouteViewProps) {
   // the content is built once: the navigator's own changes never rebuild a page
   const [content] = useState(() => route.build())
   // the enter transition runs once; a page uncovered later must not replay it
-  const [entering, setEntering] = useState(() => motion.enabled && animateIn && route.kind !== 'page')
+  const [entering, setEntering] = useState(() => motion.enabled && animateIn)
   useEffect(() => {
     if (covered) setEntering(false)
   }, [covered])
+  useEffect(() => {
+    if (!entering) {
+      onSettled(route.id)
+      return
+    }
+    const t = setTimeout(() => setEntering(false), ENTER_LIMIT_MS)
+    return () => clearTimeout(t)
+  }, [entering, onSettled, route.id])
   const onEntered = (e: AnimationEvent) => {
     if (e.target === e.currentTarget) setEntering(false)
   }
   const hidden = covered || exiting || undefined
   // covered routes leave the layout (inline, so that it holds without the stylesheet too)
-  const coverStyle = covered ? { display: 'none' } : undefined
+  const coverStyle = outOfSight ? { display: 'none' } : undefined
+  // while a page comes in above, the one beneath still shows but takes no taps
+  const inert = covered && !outOfSight ? { inert: '' } : undefined
   const body = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary route={route}>{content}</RouteErrorBoundary>
     </RouteContext.Provider>
   )
   if (route.kind === 'page' || route.kind === 'fade') {
+    const page = route.kind === 'page'
     const cls = [
-      route.kind === 'page' ? styles.page : styles.fade,
-      entering ? styles.enterFade : '',
-      exiting ? styles.exitFade : '',
+      page ? styles.page : styles.fade,
+      entering ? (page ? styles.enterPage : styles.enterFade) : '',
+      exiting ? (page ? styles.exitPage : styles.exitFade) : '',
     ]
     return (
-      <div className={cls.join(' ')} style={coverStyle} aria-hidden={hidden} data-route={route.name ?? route.kind} onAnimationEnd={onEntered}>
+      <div className={cls.join(' ')} style={coverStyle} aria-hidden={hidden} {...inert} data-route={route.name ?? route.kind} onAnimationEnd={onEntered}>
         {body}
       </div>
     )
@@ -87,7 +106,7 @@ const RouteView = memo(function RouteView({ route, covered, exiting, animateIn }
     exiting ? (dialog ? styles.exitFade : styles.exitSheet) : '',
   ]
   return (
-    <div className={styles.overlay} style={coverStyle} aria-hidden={hidden} data-route={route.name ?? route.kind}>
+    <div className={styles.overlay} style={coverStyle} aria-hidden={hidden} {...inert} data-route={route.name ?? route.kind}>
       <div
         className={`${styles.barrier} ${entering ? styles.enterFade : ''} ${exiting ? styles.exitFade : ''}`}
         style={{ background: route.options.barrierColor ?? DEFAULT_BARRIER }}
@@ -115,17 +134,27 @@ export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string })
     return Navigator.attachHistory()
   }, [initialRoute])
 
+  // routes whose enter transition is over
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set())
+  const onSettled = useCallback((id: number) => setSettled((s) => (s.has(id) ? s : new Set(s).add(id))), [])
+
   const { routes, exiting } = snap
-  // a route is covered when an opaque route stands above it in the stack
+  // a route is covered when an opaque route stands above it, and out of sight once that route's
+  // enter transition is over: a page sliding in shows the page beneath until it covers it
   let lastOpaque = -1
+  let lastSettled = -1
   routes.forEach((r, i) => {
-    if (r.opaque) lastOpaque = i
+    if (!r.opaque) return
+    lastOpaque = i
+    if (i === 0 || settled.has(r.id)) lastSettled = i
   })
   return (
     <div className={styles.host}>
       {[
-        ...routes.map((r, i) => <RouteView key={r.id} route={r} covered={i < lastOpaque} exiting={false} animateIn={i > 0} />),
-        ...exiting.map((r) => <RouteView key={r.id} route={r} covered={false} exiting animateIn />),
+        ...routes.map((r, i) => (
+          <RouteView key={r.id} route={r} covered={i < lastOpaque} outOfSight={i < lastSettled} exiting={false} animateIn={i > 0} onSettled={onSettled} />
+        )),
+        ...exiting.map((r) => <RouteView key={r.id} route={r} covered={false} outOfSight={false} exiting animateIn onSettled={onSettled} />),
       ]}
     </div>
   )
