@@ -49,8 +49,10 @@ describe('the station list view', () => {
   it('"价格优先" loads once and turns green with the answer; tapping the sort in force sends nothing, also before the answer', async () => {
     const user = await mount()
     standin.clearJournal()
+    // (the list may meanwhile load its next pages: only page 1 counts)
+    const firstPages = () => requests().filter((e) => e.path === '/station/List/10/1')
     await user.click(sortButton('距离优先'))
-    expect(requests()).toEqual([])
+    expect(firstPages()).toEqual([])
     // the answer waits until the gate opens, then the stand-in answers
     let open = () => {}
     const gate = new Promise<void>((r) => (open = r))
@@ -62,8 +64,7 @@ describe('the station list view', () => {
     open()
     await waitFor(() => expect(sortButton('价格优先').style.color).toBe(GREEN))
     expect(notice.sort).toBe(Sort.price)
-    const firstPages = requests().filter((e) => e.path === '/station/List/10/1')
-    expect(firstPages.map((e) => (e.body as { sortType: string }).sortType)).toEqual(['2'])
+    expect(firstPages().map((e) => (e.body as { sortType: string }).sortType)).toEqual(['2'])
   })
 
   it('"智能筛选" opens the notice\'s filter', async () => {
