@@ -404,3 +404,187 @@ describe('the electronic invoice application in Chromium', () => {
     })
   })
 })
+
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
+const titleRow = (page: Page, id: number) => top(page).locator(`[data-title="${id}"]`)
+const dialogButton = (page: Page, name: string) => page.getByRole('dialog').getByRole('button', { name, exact: true })
+
+/** The application, then "我的发票抬头" with the titles loaded so far plus the next page. */
+async function openTitles(page: Page): Promise<void> {
+  await openApplication(page)
+  await top(page).getByRole('button', { name: '发票抬头' }).click()
+  await page.getByRole('heading', { name: '我的发票抬头' }).waitFor()
+  await titleRow(page, 7001).waitFor()
+}
+
+describe('invoice titles and the more-information page in Chromium', () => {
+  it('lists the titles with their tags; a company row fills the application and closes the list', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await openTitles(page)
+      await page.waitForFunction(() => document.querySelectorAll('[data-title]').length === 21)
+      expect((await journal(page, '/invoice/title/list')).map((e) => e.body.pageNum)).toEqual([1, 2])
+      expect(await titleRow(page, 7001).innerText()).toMatch(/^默认\s+企业\s*深圳绿能科技有限公司\s*91440300MA5EXAMPLE/)
+      expect(await titleRow(page, 7002).innerText()).toMatch(/^个人\s*个人抬头1$/)
+      expect(await titleRow(page, 7003).innerText()).toMatch(/^\s*企业\s*深圳市第2分公司\s*914403/)
+      expect(await top(page).getByText('默认', { exact: true }).count()).toBe(1)
+      await p.screenshot('invoice-titles')
+      await titleRow(page, 7003).click()
+      await page.getByRole('heading', { name: '我的发票抬头' }).waitFor({ state: 'detached' })
+      expect(await field(page, '公司名称').inputValue()).toBe('深圳市第2分公司')
+      expect(await field(page, '公司税号').inputValue()).toBe('914403000000000002')
+      await top(page).getByText('地址、电话、开户行及账户(选填)').waitFor()
+
+      await top(page).getByRole('button', { name: '发票抬头' }).click()
+      await titleRow(page, 7002).click()
+      await field(page, '名称').waitFor()
+      expect(await field(page, '名称').inputValue()).toBe('个人抬头1')
+      expect(await page.getByRole('radio', { name: '个人/非企业单位' }).getAttribute('aria-checked')).toBe('true')
+    })
+  })
+
+  it('adding: checks the required fields, sends "INS", closes, reloads page 1, which pre-fills again', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await openTitles(page)
+      await top(page).getByRole('button', { name: '添加发票抬头' }).click()
+      await page.getByRole('heading', { name: '添加发票抬头' }).waitFor()
+      expect(await page.getByRole('radio', { name: '企业单位', exact: true }).getAttribute('aria-checked')).toBe('true')
+      expect(await top(page).getByRole('switch').getAttribute('aria-checked')).toBe('false')
+      for (const name of ['公司名称', '公司税号', '公司地址', '公司电话', '开户行', '开户行账户']) expect(await field(page, name).inputValue()).toBe('')
+      await field(page, '公司名称').fill('深圳新公司')
+      await top(page).getByRole('button', { name: '保存' }).click()
+      await page.getByText('"公司名称、公司税号"不可为空').waitFor()
+      await dialogButton(page, '确认').click()
+      await page.getByRole('radio', { name: '个人/非企业单位' }).click()
+      expect(await field(page, '公司税号').count()).toBe(0)
+      await top(page).getByRole('button', { name: '保存' }).click()
+      await page.getByText('"名称"不可为空').waitFor()
+      await dialogButton(page, '确认').click()
+      expect(await journal(page, '/invoice/title/opera')).toEqual([])
+      await page.getByRole('radio', { name: '企业单位', exact: true }).click()
+      expect(await field(page, '公司名称').inputValue()).toBe('深圳新公司')
+      const tax = field(page, '公司税号')
+      await tax.pressSequentially('91a.B-中1234567890123456789')
+      expect(await tax.inputValue()).toBe('91a.B123456789012345')
+      await field(page, '公司电话').pressSequentially('0755-+8600.1')
+      expect(await field(page, '公司电话').inputValue()).toBe('07558600.1')
+      await top(page).getByRole('switch').click()
+      await p.screenshot('invoice-add-title')
+      const asked = (await journal(page, '/invoice/title/list')).length
+      await top(page).getByRole('button', { name: '保存' }).click()
+      await page.getByRole('heading', { name: '添加发票抬头' }).waitFor({ state: 'detached' })
+      const [sent] = await journal(page, '/invoice/title/opera')
+      expect(sent.body).toMatchObject({ opera: 'INS', id: null, companyName: '深圳新公司', corporationTax: '91a.B123456789012345', companyPhone: '07558600.1', isDefault: 1, titleType: 1, userName: null, userId: 12345 })
+      const [reload] = (await answered(page, '/invoice/title/list', asked + 1)).slice(asked)
+      expect(reload.body.pageNum).toBe(1)
+      await page.goBack()
+      await page.getByRole('heading', { name: '我的发票抬头' }).waitFor({ state: 'detached' })
+      expect(await field(page, '公司名称').inputValue()).toBe('深圳绿能科技有限公司')
+    })
+  })
+
+  it('editing: the icon opens the filled form; delete sends "DEL"; a refused save keeps the form; back sends nothing and asks the next page', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      // 51 titles, so that a next page is there after coming back
+      const state = await standin<{ titles: Record<string, Record<string, unknown>[]> }>(page, 'state', 'invoice')
+      const more = Array.from({ length: 30 }, (_, i) => ({ ...state.titles['12345'][1], id: 9000 + i, userName: `抬头${i}` }))
+      await standin(page, 'seed', 'invoice', { titles: { '12345': [...state.titles['12345'], ...more] } })
+      await openTitles(page)
+      await titleRow(page, 7001).getByRole('button', { name: '编辑抬头' }).click()
+      await page.getByRole('heading', { name: '编辑发票抬头' }).waitFor()
+      expect(await field(page, '公司名称').inputValue()).toBe('深圳绿能科技有限公司')
+      expect(await field(page, '开户行账户').inputValue()).toBe('7559 0123 4567 8901')
+      expect(await top(page).getByRole('switch').getAttribute('aria-checked')).toBe('true')
+      await standin(page, 'fault', '/invoice/title/opera', { code: 500, msg: '抬头保存失败', times: 1 })
+      await top(page).getByRole('button', { name: '保存' }).click()
+      await page.getByText('抬头保存失败', { exact: true }).waitFor()
+      expect(await page.getByRole('heading', { name: '编辑发票抬头' }).count()).toBe(1)
+      await top(page).getByRole('button', { name: '删除该抬头' }).click()
+      await page.getByText('确定删除该抬头?').waitFor()
+      await dialogButton(page, '确定删除').click()
+      await page.getByRole('heading', { name: '编辑发票抬头' }).waitFor({ state: 'detached' })
+      const [, del] = await journal(page, '/invoice/title/opera')
+      expect(del.body).toMatchObject({ opera: 'DEL', id: 7001 })
+      await page.waitForFunction(() => document.querySelector('[data-title="7001"]') === null)
+
+      await standin(page, 'clearJournal')
+      await top(page).locator('[data-title]').first().getByRole('button', { name: '编辑抬头' }).click()
+      await page.getByRole('heading', { name: '编辑发票抬头' }).waitFor()
+      await page.goBack()
+      await page.getByRole('heading', { name: '编辑发票抬头' }).waitFor({ state: 'detached' })
+      const [next] = await answered(page, '/invoice/title/list')
+      expect(next.body.pageNum).toBe(2)
+      expect(await journal(page, '/invoice/title/opera')).toEqual([])
+    })
+  })
+
+  it('the account field groups by four and keeps the caret', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await openTitles(page)
+      await top(page).getByRole('button', { name: '添加发票抬头' }).click()
+      const account = field(page, '开户行账户')
+      await account.pressSequentially('1234567890123456')
+      expect(await account.inputValue()).toBe('1234 5678 9012 3456')
+      expect(await account.evaluate((e: HTMLTextAreaElement) => e.selectionStart)).toBe(19)
+      await account.evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(2, 2))
+      await page.keyboard.type('0')
+      expect(await account.inputValue()).toBe('1203 4567 8901 2345 6')
+      expect(await account.evaluate((e: HTMLTextAreaElement) => e.selectionStart)).toBe(3)
+      await account.evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(5, 5))
+      await page.keyboard.press('Backspace')
+      expect(await account.inputValue()).toBe('1203 4567 8901 2345 6')
+      expect(await account.evaluate((e: HTMLTextAreaElement) => e.selectionStart)).toBe(4)
+      await account.fill('')
+      // a paste arrives as one insertion of the whole text
+      await page.keyboard.insertText('1234-5678-9')
+      expect(await account.inputValue()).toBe('1234 5678 9')
+    })
+  })
+
+  it('deleting the only title leaves "已全部加载～"', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      const state = await standin<{ titles: Record<string, Record<string, unknown>[]> }>(page, 'state', 'invoice')
+      await standin(page, 'seed', 'invoice', { titles: { '12345': [state.titles['12345'][0]] } })
+      await openTitles(page)
+      await titleRow(page, 7001).getByRole('button', { name: '编辑抬头' }).click()
+      await top(page).getByRole('button', { name: '删除该抬头' }).click()
+      await dialogButton(page, '确定删除').click()
+      await page.getByRole('heading', { name: '编辑发票抬头' }).waitFor({ state: 'detached' })
+      await top(page).getByText('已全部加载～').waitFor()
+      await p.screenshot('invoice-titles-empty')
+    })
+  })
+
+  it('"更多信息": the phone takes no "-" or "+"; "确认" records; the arrow records nothing but the summary counts it; four empty give the hint', async () => {
+    await openInvoices(async (p) => {
+      const { page } = p
+      await openApplication(page)
+      await top(page).getByText('共4项，已填写了4项').click()
+      await page.getByRole('heading', { name: '更多信息' }).waitFor()
+      expect(await field(page, '公司地址').inputValue()).toBe('深圳市南山区科技园南区科苑路8号')
+      await field(page, '公司电话').fill('')
+      await field(page, '公司电话').pressSequentially('+86-0755.1')
+      expect(await field(page, '公司电话').inputValue()).toBe('860755.1')
+      await field(page, '开户行').fill('')
+      await p.screenshot('invoice-more-info')
+      await top(page).getByRole('button', { name: '确认' }).click()
+      await page.getByRole('heading', { name: '更多信息' }).waitFor({ state: 'detached' })
+      await top(page).getByText('共4项，已填写了3项').waitFor()
+
+      await top(page).getByText('共4项，已填写了3项').click()
+      await field(page, '公司地址').fill('')
+      await page.getByRole('button', { name: '返回' }).last().click()
+      await page.getByRole('heading', { name: '更多信息' }).waitFor({ state: 'detached' })
+      await top(page).getByText('共4项，已填写了2项').waitFor()
+      await top(page).getByText('共4项，已填写了2项').click()
+      expect(await field(page, '公司地址').inputValue()).toBe('深圳市南山区科技园南区科苑路8号')
+      for (const name of ['公司地址', '公司电话', '开户行', '开户行账户']) await field(page, name).fill('')
+      await top(page).getByRole('button', { name: '确认' }).click()
+      await top(page).getByText('地址、电话、开户行及账户(选填)').waitFor()
+    })
+  })
+})

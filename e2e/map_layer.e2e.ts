@@ -13,7 +13,9 @@ const clearLog = (page: Page) => dev(page, 'mapDemoClearLog')
 const state = (page: Page) => dev<State>(page, 'mapDemoState')
 const regions = async (page: Page) => (await log(page)).filter((e) => e.kind === 'regionChanged')
 const mapBox = async (page: Page): Promise<Box> => (await page.getByTestId('map-demo-box').boundingBox())!
-const marker = (page: Page, title: string) => page.locator('[data-map-marker]').filter({ has: page.getByText(title, { exact: true }) })
+// the demo's own map (the station tab's map lies beneath the demo page)
+const demo = (page: Page) => page.getByTestId('map-demo-box')
+const marker = (page: Page, title: string) => demo(page).locator('[data-map-marker]').filter({ has: page.getByText(title, { exact: true }) })
 const iconBox = async (page: Page, title: string): Promise<Box> => (await marker(page, title).boundingBox())!
 
 /** Waits until the map has reported `count` region changes (a move has ended). */
@@ -79,7 +81,7 @@ describe('the map layer in Chromium (the debug panel\'s map demo)', () => {
 
       // a title holding markup is shown as its text
       await expect(marker(page, '<b>闲</b>').count()).resolves.toBe(1)
-      expect(await page.locator('[data-map-marker] b').count()).toBe(0)
+      expect(await demo(page).locator('[data-map-marker] b').count()).toBe(0)
 
       await clearLog(page)
       await page.touchscreen.tap(map.x + 30, map.y + map.height - 30)
@@ -132,7 +134,7 @@ describe('the map layer in Chromium (the debug panel\'s map demo)', () => {
       const { page } = p
       await openDemo(p)
       const map = await mapBox(page)
-      const dot = page.locator('[data-map-user] > div').last()
+      const dot = demo(page).locator('[data-map-user] > div').last()
       const at = async () => {
         const b = (await dot.boundingBox())!
         return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
@@ -140,7 +142,7 @@ describe('the map layer in Chromium (the debug panel\'s map demo)', () => {
       const first = await at()
       expect(Math.abs(first.x - (map.x + map.width / 2))).toBeLessThan(1.5)
       expect(Math.abs(first.y - (map.y + map.height / 2))).toBeLessThan(1.5)
-      const arrow = page.locator('[data-map-user] > div').nth(1)
+      const arrow = demo(page).locator('[data-map-user] > div').nth(1)
       expect(await arrow.isVisible()).toBe(false) // course -1
 
       const before = await state(page)
@@ -186,7 +188,7 @@ describe('the map layer in Chromium (the debug panel\'s map demo)', () => {
       await openDemo(p)
       await dev(page, 'mapDemoCenter', 39.912785, 116.497256, false) // about 8.5 km east
       await page.waitForTimeout(200)
-      expect(await page.locator('[data-map-marker]').count()).toBe(0)
+      expect(await demo(page).locator('[data-map-marker]').count()).toBe(0)
       await dev(page, 'mapDemoCenter', 39.912785, 116.417256, false)
       await page.waitForTimeout(200)
       await expect(marker(page, '闲3').count()).resolves.toBe(0)
@@ -225,14 +227,14 @@ describe('the map layer in Chromium (the debug panel\'s map demo)', () => {
       const map = await mapBox(page)
       await touchDrag(page, map.x + 300, map.y + 300, -250, -250)
       await regionsSettle(page, 1)
-      await page.waitForFunction(() => [...document.querySelectorAll('.leaflet-tile')].every((t) => (t as HTMLImageElement).complete))
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="map-demo-box"] .leaflet-tile')].every((t) => (t as HTMLImageElement).complete))
       expect(tiles.length).toBeGreaterThan(seen)
       // the streets: white lines on the light ground
       const shot = await page.screenshot({ clip: { x: map.x, y: map.y, width: map.width, height: map.height } })
       await p.screenshot('map-demo-dragged')
       expect(shot.length).toBeGreaterThan(2000)
       const colours = await page.evaluate(async () => {
-        const img = [...document.querySelectorAll('.leaflet-tile')][0] as HTMLImageElement
+        const img = [...document.querySelectorAll('[data-testid="map-demo-box"] .leaflet-tile')][0] as HTMLImageElement
         const c = document.createElement('canvas')
         c.width = 256
         c.height = 256
@@ -249,7 +251,7 @@ describe('the map layer in Chromium (the debug panel\'s map demo)', () => {
     })
   })
 
-  it('the entrance screen\'s initial JavaScript holds no Leaflet code; the map chunk loads with the first map', async () => {
+  it('the entrance screen\'s initial JavaScript holds no Leaflet code; the map\'s chunk loads when the first map is created', async () => {
     const html = await (await fetch(baseURL())).text()
     const initial = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1])
     expect(initial.length).toBeGreaterThan(0)
@@ -257,19 +259,18 @@ describe('the map layer in Chromium (the debug panel\'s map demo)', () => {
       const js = await (await fetch(new URL(src, baseURL()))).text()
       expect(js.includes('leaflet-pane'), src).toBe(false)
     }
+    // the map's chunk comes after the entrance screen, when the station tab's map is created
     await withPhone(async (p) => {
       const { page } = p
       const leaflet: string[] = []
       page.on('response', async (r) => {
-        if (r.url().endsWith('.js') && (await r.text().catch(() => '')).includes('leaflet-pane')) leaflet.push(r.url())
+        if (r.url().endsWith('.js') && (await r.text().catch(() => '')).includes('leaflet-pane')) leaflet.push(new URL(r.url()).pathname)
       })
       await p.open('/?scenario=consented')
       await page.getByRole('tab', { name: '充电站' }).waitFor()
-      await page.waitForTimeout(300)
-      const onEntrance = leaflet.length
-      await dev(page, 'mapDemo')
-      await page.getByText('地图加载完成').waitFor()
-      expect(leaflet.length).toBe(onEntrance + 1)
+      await page.locator('.leaflet-container').waitFor()
+      expect(leaflet).toHaveLength(1)
+      expect(initial).not.toContain(leaflet[0])
     })
   })
 })

@@ -21,17 +21,16 @@ async function topArgs(page: Page): Promise<Record<string, string>> {
 }
 
 /**
- * Stores the driver again (the token still expired): one pushed 101 lets the header read find the
- * stored user, the next one asks for the current order, which the service answers 666.
+ * Stores the driver again (the token still expired) and pushes a 101: the home page, logged out,
+ * rebuilds at once, which reloads the mine tab; its profile request finds the stored driver and the
+ * service answers it 666 (its member and balance requests fail otherwise, so one expiry arrives).
  */
 async function expireAgain(page: Page): Promise<void> {
   await app(page, 'spSet', 'user_person', JSON.stringify(seededUsers.driver))
-  const sent = (await headers(page)).length
+  for (const path of ['/vip/member/status/hint', '/wallet/provide']) await standin(page, 'fault', path, { code: 500, message: '服务繁忙', times: 1 })
+  const asked = (await journal(page, '/user/getUserInfo/12345')).length
   await dev(page, 'pushRefreshOrder')
-  await page.waitForFunction((n) => (window as unknown as { __dev: { hostCalls(m: string): unknown[] } }).__dev.hostCalls('sendRequestHeader').length > n, sent)
-  const asked = (await journal(page, '/charge/order/order/state')).length
-  await dev(page, 'pushRefreshOrder')
-  await answered(page, '/charge/order/order/state', asked + 1)
+  await answered(page, '/user/getUserInfo/12345', asked + 1)
 }
 
 describe('start-up and home in Chromium', () => {

@@ -47,7 +47,8 @@ describe('the station tab in Chromium', () => {
       await p.open('/?scenario=consented')
       await cityButton(page, '北京市').waitFor()
       const city = '克孜勒苏柯尔克孜自治州'
-      await app(page, 'spSet', 'user_location', JSON.stringify({ latitude: 39.47, longitude: 75.99, city }))
+      // stored where the phone is (the fake's Shenzhen), so its first fix does not move the tab away
+      await app(page, 'spSet', 'user_location', JSON.stringify({ latitude: 22.543096, longitude: 114.057865, city }))
       // asked before, so no fallback to Beijing replaces the stored place
       await app(page, 'spSet', 'first_location_permission', true)
       await page.reload()

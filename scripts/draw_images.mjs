@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
 const dir = join(import.meta.dirname, '..', 'src', 'assets', 'images')
-const scale = { launch: 2, new_version: 2 }
+const scale = { launch: 2, new_version: 2, bg: 1, bg_vip: 1.5 }
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath, headless: true })
 try {

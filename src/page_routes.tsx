@@ -6,6 +6,7 @@ import type { PowerStationNotice } from './pages/home/notice/power_station_notic
 import type { InvoiceOrderItemBean } from './pages/invoice/bean/invoice_order_bean'
 import type { BalanceBean } from './pages/wallet/bean/balance_bean'
 import type { ElectronicInvoiceNotice } from './pages/invoice/notice/electronic_invoice_notice'
+import type { InvoiceTitleItemBean } from './pages/invoice/bean/invoice_title_bean'
 
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
@@ -31,8 +32,12 @@ const InvoiceDetailPage = lazy(() => import('./pages/invoice/invoice_detail_page
 const InvoiceOrderPage = lazy(() => import('./pages/invoice/invoice_order_page').then((m) => ({ default: m.InvoiceOrderPage })))
 const OrderDetailPage = lazy(() => import('./pages/order/order_detail_page').then((m) => ({ default: m.OrderDetailPage })))
 const InvoiceTitlePage = lazy(() => import('./pages/invoice/invoice_title_page').then((m) => ({ default: m.InvoiceTitlePage })))
+const AddInvoiceTitlePage = lazy(() => import('./pages/invoice/add_invoice_title_page').then((m) => ({ default: m.AddInvoiceTitlePage })))
 const InvoiceMoreInfoPage = lazy(() => import('./pages/invoice/invoice_more_info_page').then((m) => ({ default: m.InvoiceMoreInfoPage })))
 const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
+const OrderListPage = lazy(() => import('./pages/order/order_page').then((m) => ({ default: m.OrderListPage })))
+const MineInformationPage = lazy(() => import('./pages/mine/mine_information_page').then((m) => ({ default: m.MineInformationPage })))
+const MineReservePage = lazy(() => import('./pages/mine/mine_reserve_page').then((m) => ({ default: m.MineReservePage })))
 
 function Chunk({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>
@@ -95,6 +100,13 @@ export const pageRoutes = {
   },
   /** The invoice history "开票历史". */
   invoiceHistoryPage: () => pageRoute(() => <Chunk><InvoiceHistoryPage /></Chunk>),
+  /** The driver's orders. */
+  orderListPage: () => pageRoute(() => <Chunk><OrderListPage /></Chunk>),
+  /** The driver's profile. */
+  mineInformationPage: () => pageRoute(() => <Chunk><MineInformationPage /></Chunk>),
+  /** The driver's reservations. */
+  mineReservePage: () => pageRoute(() => <Chunk><MineReservePage /></Chunk>),
+  /** Version, updates, agreements and the push switch. */
   /** One applied invoice "发票详情", by its id. */
   invoiceDetailPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceDetailPage invoiceId={invoiceId} /></Chunk>),
   /** The orders of one applied invoice "开票订单". */
@@ -105,4 +117,7 @@ export const pageRoutes = {
   invoiceTitlePage: (notice: ElectronicInvoiceNotice) => pageRoute(() => <Chunk><InvoiceTitlePage notice={notice} /></Chunk>),
   /** The optional company fields "更多信息" of the application in progress (its notice shared). */
   invoiceMoreInfoPage: (notice: ElectronicInvoiceNotice) => pageRoute(() => <Chunk><InvoiceMoreInfoPage notice={notice} /></Chunk>),
+  /** The form of one saved title: mode 1 adds (no title, index -1), mode 2 edits the title at its index. */
+  addInvoiceTitlePage: (notice: ElectronicInvoiceNotice, mode: number, titleBean: InvoiceTitleItemBean | null, index: number) =>
+    pageRoute(() => <Chunk><AddInvoiceTitlePage notice={notice} mode={mode} titleBean={titleBean} index={index} /></Chunk>),
 }

@@ -1,4 +1,6 @@
 // The one entry that starts the stand-in; imported only behind the stand-in build flag.
+import { isValidElement, type ReactNode } from 'react'
+import { Toast } from 'antd-mobile'
 import { VSpHelper } from './utillib/src/storage_util'
 import { BusinessCallHandler } from './plugin/business_call_handler'
 import { showMapNav } from './util/map_navigation_util'
@@ -7,7 +9,24 @@ import { Navigator } from './uilib/src/navigator'
 import { pageRoutes } from './page_routes'
 import { eventBus, UserNeedLoginEvent } from './util/event_bus_util'
 
+/** The text of a toast's content (the app's toast wraps its text in one element). */
+function toastText(content: ReactNode): string {
+  if (isValidElement<{ children?: ReactNode }>(content)) return toastText(content.props.children)
+  return typeof content === 'string' || typeof content === 'number' ? String(content) : ''
+}
+
+// every toast shown, also one that replaces a toast of the same text on screen
+const toasts: string[] = []
+function recordToasts(): void {
+  const show = Toast.show
+  Toast.show = (p) => {
+    toasts.push(typeof p === 'string' ? p : toastText(p.content))
+    return show(p)
+  }
+}
+
 export async function startStandin(): Promise<void> {
+  recordToasts()
   const { startBrowserStandin } = await import('../standin/browser')
   await startBrowserStandin()
   // the app's own store, for end-to-end tests
@@ -22,6 +41,8 @@ export async function startStandin(): Promise<void> {
       aliPay: (orderString: string) => void PayUtil.toAlipay(orderString),
       openStationDetail: (stationId: number) => void Navigator.push(pageRoutes.stationDetailPage(stationId)),
       needLogin: () => eventBus.fire(new UserNeedLoginEvent(false)),
+      toasts: () => [...toasts],
+      clearToasts: () => void toasts.splice(0),
       pushPage: (name: keyof typeof pageRoutes, ...args: unknown[]) => void Navigator.push((pageRoutes[name] as (...a: unknown[]) => ReturnType<typeof pageRoutes.loginPage>)(...args)),
     },
   })

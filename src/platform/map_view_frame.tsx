@@ -22,5 +22,6 @@ export function MapView({ options, onMapCreated, className, style }: MapViewProp
     return () => handle.dispose()
   }, [])
 
-  return <div ref={box} className={className} style={{ width: '100%', height: '100%', ...style }} data-map-view="" />
+  // its own stacking context: the map's panes stay beneath whatever is laid over the box
+  return <div ref={box} className={className} style={{ width: '100%', height: '100%', isolation: 'isolate', ...style }} data-map-view="" />
 }

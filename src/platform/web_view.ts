@@ -19,6 +19,12 @@ export interface WebViewController {
   goBack(): Promise<void>
   /** The browser-history entries the frame holds behind its current page. */
   historyEntries(): number
+  /**
+   * Hands the page a script it supplied itself, to run without an answer: posted to the frame's
+   * window as `{"runJavaScript": script}` for the origin of the address the frame opened (a page
+   * of that origin runs it); nothing once the web view is gone.
+   */
+  runJavascript(script: string): void
 }
 
 export interface WebViewProps {

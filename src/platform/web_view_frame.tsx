@@ -30,6 +30,15 @@ function readableWindow(frame: HTMLIFrameElement): Window | null {
   }
 }
 
+function originOf(url: string): string | null {
+  try {
+    const o = new URL(url).origin
+    return o === 'null' ? null : o
+  } catch {
+    return null
+  }
+}
+
 function navigationOf(w: Window): FrameNavigation {
   try {
     const e = w.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
@@ -145,6 +154,14 @@ class FrameController implements WebViewController {
 
   historyEntries(): number {
     return this.history.back
+  }
+
+  runJavascript(script: string): void {
+    if (this.disposed) return
+    const target = this.frame.contentWindow
+    const origin = originOf(this.frame.src)
+    // only the origin the frame was opened on gets it: a page the frame went on to elsewhere does not
+    if (target && origin) target.postMessage({ runJavaScript: script }, origin)
   }
 
   /** The frame finished a load. */

@@ -30,10 +30,10 @@ export const homeSlice = createSlice<HomeState>('home', () => ({
   filter: filterFixture(),
 }))
 
-/** A current order of the fixtures' first station, for seeding. */
-export function runningOrder(id: string, chargeSeqStatus: number, stationId = 1001): CurrentOrderFixture {
+/** A current order at a station of the fixtures, for seeding; `stationName` null sends none. */
+export function runningOrder(id: string, chargeSeqStatus: number, stationId = 1001, stationName?: string | null): CurrentOrderFixture {
   const st = stationFixtures().find((s) => s.id === stationId)
-  return { flag: true, chargeOrdersVO: { chargeSeqStatus, id, stationId, stationName: st?.stationName ?? null } }
+  return { flag: true, chargeOrdersVO: { chargeSeqStatus, id, stationId, stationName: stationName === undefined ? (st?.stationName ?? null) : stationName } }
 }
 
 /** Compares dotted version texts by their numeric parts ("1.10.0" > "1.9.2"). */

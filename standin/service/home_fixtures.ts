@@ -1,4 +1,5 @@
 // Small fixtures of the station tab: stations around a few cities, the activity banner, the filter options.
+import { settings } from '../../src/settings'
 
 export interface StationFixture {
   id: number
@@ -127,23 +128,34 @@ export function stationFixtures(): StationFixture[] {
   }))
 }
 
-const bannerSvg =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="686" height="160" viewBox="0 0 686 160">' +
-  '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#3ECC0A"/><stop offset="1" stop-color="#23B300"/></linearGradient></defs>' +
-  '<rect width="686" height="160" rx="16" fill="url(#g)"/>' +
-  '<circle cx="600" cy="40" r="70" fill="#ffffff" opacity="0.12"/><circle cx="640" cy="150" r="50" fill="#ffffff" opacity="0.1"/>' +
-  '<path d="M520 36 L486 92 h26 l-14 44 l44 -62 h-28 z" fill="#ffffff"/>' +
-  '</svg>'
-
-export function activityFixture() {
+/** The activity banner: the stand-in page "充电季活动" and a square picture of the image server. */
+export function activityFixture(change: Partial<ActivityFixture> = {}): ActivityFixture {
   return {
-    entryLink: 'https://api.nevio.test/pages/activity/new-driver.html',
+    entryLink: `${settings.apiHosts.pro}/pages/activity/index.html`,
     id: 11,
     isShow: 1,
     moduleId: 1,
-    moduleName: '新用户充电立减',
-    pictures: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(bannerSvg)}`,
+    moduleName: '充电季活动',
+    pictures: `${settings.imageHost}/pictures/activity.svg`,
+    ...change,
   }
+}
+
+export interface ActivityFixture {
+  entryLink: string | null
+  id: number
+  isShow: number | null
+  moduleId: number
+  moduleName: string | null
+  pictures: string | null
+}
+
+/** Banners for seeding: shown, not to show, without a link, without a picture. */
+export const activityFixtures = {
+  shown: () => activityFixture(),
+  hidden: () => activityFixture({ isShow: 0 }),
+  noLink: () => activityFixture({ entryLink: '' }),
+  noPicture: () => activityFixture({ pictures: '' }),
 }
 
 export function filterFixture() {

@@ -2,7 +2,8 @@
 import { api, ok } from './api'
 import { callersOwn } from './account_caller'
 import { ownAccount } from './users'
-import { registerStandinHook } from './hooks'
+import { changed, registerStandinHook } from './hooks'
+import { addPaidHandler } from './paid'
 import { createSlice } from './state'
 import { seededUsers, type SeededUserName } from './seed_users'
 
@@ -61,3 +62,22 @@ registerStandinHook('vip', setVip)
 export const membershipHandlers = [
   api.get('/vip/member/status/hint', ownAccount(callersOwn, (_call, user) => ok(membershipSlice.get().byUser[String(user.id)] ?? vipVariants.offered()))),
 ]
+
+/** The out-trade number of a membership bought in the member centre: "VIP" + user id + "T" + time. */
+const MEMBERSHIP_TRADE = /^VIP(\d+)T\d+$/
+
+function aYearOn(): string {
+  const d = new Date()
+  d.setFullYear(d.getFullYear() + 1)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+// a paid membership: the user is a member, not frozen, for a year
+addPaidHandler((outTradeNo) => {
+  const m = MEMBERSHIP_TRADE.exec(outTradeNo)
+  if (!m) return false
+  setVip(Number(m[1]), vipVariants.member(aYearOn()))
+  changed()
+  return true
+})

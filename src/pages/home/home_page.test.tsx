@@ -61,7 +61,7 @@ const tab = (name: string) => screen.getByRole('tab', { name, hidden: true })
 describe('the first checks', () => {
   it('run one second after start: the current order first, then the version check', async () => {
     await startHome({ user: true, wait: false })
-    // the station tab loads its own stations and banner meanwhile
+    // the station and mine tabs load their own data meanwhile
     const checks = () => standin.journal().map((e) => e.path).filter((p) => p === '/charge/order/order/state' || p === '/version/check')
     await act(() => vi.advanceTimersByTimeAsync(999))
     expect(checks()).toEqual([])
@@ -203,21 +203,25 @@ describe('the tabs', () => {
     await user.click(tab('我的'))
     expect(tab('我的')).toHaveAttribute('aria-selected', 'true')
     const home = document.querySelector('[data-route="/"]') as HTMLElement
-    expect(within(home).getByRole('heading', { name: '我的' })).toBeVisible()
+    expect(within(home).getByText('我的余额')).toBeVisible()
     expect(within(home).getByRole('button', { name: '列表模式', hidden: true })).not.toBeVisible()
   })
 
   it('the mine tab is told to reload on every rebuild of the home page', async () => {
     const { user } = await startHome({ user: true, wait: false })
-    const signal = () => Number(JSON.parse(document.querySelector('[data-placeholder-args*="reloadSignal"]')!.getAttribute('data-placeholder-args')!).reloadSignal)
-    const start = signal()
+    // each reload of the mine tab asks for the user's profile once
+    const reloads = () => standin.journal('/user/getUserInfo/*').length
+    await settle()
+    const start = reloads()
     await act(() => vi.advanceTimersByTimeAsync(1000))
     await settle()
-    expect(signal()).toBe(start + 1) // the current-order result
+    expect(reloads()).toBe(start + 1) // the current-order result
     await user.click(tab('我的'))
-    expect(signal()).toBe(start + 2)
+    await settle()
+    expect(reloads()).toBe(start + 2)
     await user.click(tab('充电站'))
-    expect(signal()).toBe(start + 3)
+    await settle()
+    expect(reloads()).toBe(start + 3)
   })
 })
 

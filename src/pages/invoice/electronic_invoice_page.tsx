@@ -8,12 +8,13 @@ import { pageRoutes } from '../../page_routes'
 import { VAppBar } from '../../uilib/src/custom/appbar_widget'
 import { VPageWidget } from '../../uilib/src/custom/page_widget'
 import { VProviderWidget } from '../../uilib/src/custom/provider_widget'
-import { allowFormatter, lengthFormatter, VTextField } from '../../uilib/src/custom/text_field'
+import { VTextField } from '../../uilib/src/custom/text_field'
 import { Navigator, useRoute } from '../../uilib/src/navigator'
 import type { InvoiceOrderItemBean } from './bean/invoice_order_bean'
 import { InvoiceTitleType } from './bean/invoice_title_type'
 import { CommitButtonNotice, ElectronicInvoiceNotice } from './notice/electronic_invoice_notice'
 import { invoiceColumnItem, invoiceCommitButton, invoiceTitleLine } from './widgets/invoice_common_widget'
+import { taxIdFormatters } from './widgets/invoice_account_field'
 import { InvoiceCommitSuccessWidget } from './widgets/invoice_commit_success_widget'
 import { showEiBottomSheet } from './widgets/invoice_info_widget'
 import { InvoiceRadioWidget } from './widgets/invoice_radio_widget'
@@ -24,9 +25,6 @@ export interface ElectronicInvoicePageProps {
   /** Hands the page's back action to its route, so that the back key does what the arrow does. */
   registerBack?: (action: () => void) => void
 }
-
-/** The tax id: ASCII letters, digits and dots, at most 20. */
-export const taxIdFormatters = [allowFormatter(/[a-zA-Z]|[0-9.]/), lengthFormatter(20)]
 
 /** "开电子发票": the application for the chosen orders; closes with 1 while nothing was applied. */
 export function ElectronicInvoicePage({ totalAmount, orderList, registerBack }: ElectronicInvoicePageProps) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import styles from './invoice_list_page.module.css'
+import styles from './invoice_common.module.css'
 import { pageRoutes } from '../../page_routes'
 import { VAppBar } from '../../uilib/src/custom/appbar_widget'
 import { VProviderWidget } from '../../uilib/src/custom/provider_widget'

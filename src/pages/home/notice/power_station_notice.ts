@@ -1,3 +1,7 @@
+import mapPop from '../../../assets/images/map_pop.png'
+import mapPopDisable from '../../../assets/images/map_pop_disable.png'
+import mapPopDisableSelected from '../../../assets/images/map_pop_disable_selected.png'
+import mapPopSelected from '../../../assets/images/map_pop_selected.png'
 import { MapLocation } from '../../../common/bean/map_location'
 import { LocationManager } from '../../../common/manager/location_manager'
 import { PagedList, type PageLoad } from '../../../common/paging/paged_list'
@@ -15,10 +19,6 @@ import type { StationItemBean } from '../bean/power_station_bean'
 import { FilterItemBean, type SmartFilterBean } from '../bean/smart_filter_bean'
 import { HomeRequest, type FilterParams } from '../request/home_request'
 import { showSmartFilter } from '../widgets/smart_filter_widget'
-import mapPop from '../../../assets/images/map_pop.png'
-import mapPopSelected from '../../../assets/images/map_pop_selected.png'
-import mapPopDisable from '../../../assets/images/map_pop_disable.png'
-import mapPopDisableSelected from '../../../assets/images/map_pop_disable_selected.png'
 
 export enum PowerStationMode {
   map = 'map',

@@ -121,6 +121,52 @@ export class ElectronicInvoiceNotice extends BaseChangeNotifier {
     this.savedBankAccount = this.bankAccountController.text
   }
 
+  /** A title picked from the list becomes the application's (nobody is notified: the screen does it on return). */
+  pickTitle(t: InvoiceTitleItemBean): void {
+    if (t.titleType === 1) {
+      this.titleType = InvoiceTitleType.COMPANY
+      this.fillCompany(t)
+    } else {
+      this.titleType = InvoiceTitleType.PERSONAL
+      this.userNameController.text = t.userName ?? ''
+    }
+  }
+
+  /** The title form for a saved title, or empty (company kind, not default) for a new one. */
+  openTitleForm(t: InvoiceTitleItemBean | null): void {
+    this.editCompanyNameController.text = t?.companyName ?? ''
+    this.editUserNameController.text = t?.userName ?? ''
+    this.editCorporationTaxController.text = t?.corporationTax ?? ''
+    this.editCompanyAddressController.text = t?.companyAddress ?? ''
+    this.editCompanyPhoneController.text = t?.companyPhone ?? ''
+    this.editOpeningBankController.text = t?.openingBank ?? ''
+    this.editBankAccountController.text = t?.bankAccount ?? ''
+    this.isDefaultTitle = t?.isDefault === 1
+    this.editTitleType = t && t.titleType !== 1 ? InvoiceTitleType.PERSONAL : InvoiceTitleType.COMPANY
+  }
+
+  /** The title form's "设为默认抬头" switch. */
+  setDefaultTitle(value: boolean): void {
+    this.isDefaultTitle = value
+    this.notifyListeners()
+  }
+
+  /** The four optional company fields as last confirmed. */
+  restoreMoreInfo(): void {
+    this.companyAddressController.text = this.savedCompanyAddress
+    this.companyPhoneController.text = this.savedCompanyPhone
+    this.openingBankController.text = this.savedOpeningBank
+    this.bankAccountController.text = this.savedBankAccount
+  }
+
+  /** Records the four optional company fields as confirmed. */
+  confirmMoreInfo(): void {
+    this.savedCompanyAddress = this.companyAddressController.text
+    this.savedCompanyPhone = this.companyPhoneController.text
+    this.savedOpeningBank = this.openingBankController.text
+    this.savedBankAccount = this.bankAccountController.text
+  }
+
   setTitleType(type: InvoiceTitleType): void {
     this.titleType = type
     this.notifyListeners()

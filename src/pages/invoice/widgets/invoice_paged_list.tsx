@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import styles from '../invoice_list_page.module.css'
+import styles from '../invoice_common.module.css'
 import networkNull from '../../../assets/images/network_null_icon.png'
 import { VPageWidget } from '../../../uilib/src/custom/page_widget'
 import { VRefreshList } from '../../../uilib/src/custom/refresh_list'

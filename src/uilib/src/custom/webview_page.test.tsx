@@ -42,6 +42,7 @@ beforeEach(() => {
     canGoBack: vi.fn(() => Promise.resolve(fake.canGoBack)),
     goBack: vi.fn(() => Promise.resolve()),
     historyEntries: () => fake.held,
+    runJavascript: vi.fn(),
   }
 })
 
