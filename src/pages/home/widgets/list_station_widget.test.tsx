@@ -8,7 +8,7 @@ import { renderInApp } from '../../../test/render'
 import { connectivity } from '../../../uilib/src/connectivity'
 import { ActivityBean } from '../bean/activity_bean'
 import { CurrentOrderBean } from '../bean/current_order_bean'
-import { PowerStationNotice, Sort } from '../notice/power_station_notice'
+import { PowerStationMode, PowerStationNotice, Sort } from '../notice/power_station_notice'
 import { StationListWidget } from './list_station_widget'
 
 const BEIJING = new MapLocation({ latitude: 39.912785, longitude: 116.397256, city: '北京市' })
@@ -24,6 +24,7 @@ afterEach(() => {
 /** The list over a notice that has loaded Beijing's first page (or nothing). */
 async function mount({ load = true } = {}) {
   notice = new PowerStationNotice()
+  notice.mode = PowerStationMode.list
   if (load) await notice.changeLocation(BEIJING)
   renderInApp(<StationListWidget notice={notice} />)
   // the page body shows its content after the first rebuild
@@ -112,6 +113,16 @@ describe('the station list view', () => {
     expect(screen.getByText(/有一个订单正在进行中/)).toBeInTheDocument()
     expect(banner().style.transform).toBe('translate(5px, -65px)')
     expect(banner().style.display).toBe('none')
+  })
+
+  it('hidden in map mode it loads no more pages', async () => {
+    notice = new PowerStationNotice()
+    await notice.changeLocation(BEIJING)
+    renderInApp(<StationListWidget notice={notice} />)
+    await act(async () => notice.notifyListeners())
+    await screen.findByText('北京王府井充电站')
+    await new Promise((r) => setTimeout(r, 300))
+    expect(requests().map((e) => e.path)).toEqual(['/station/List/10/1'])
   })
 
   it('a failed next page shows the retry footer and asks again only when tapped', async () => {

@@ -6,7 +6,7 @@ import { ValueNotifier } from '../../../uilib/src/custom/change_notifier'
 import { VPageWidget } from '../../../uilib/src/custom/page_widget'
 import { useValueListenable, VProviderWidget } from '../../../uilib/src/custom/provider_widget'
 import { VRefreshList } from '../../../uilib/src/custom/refresh_list'
-import { Sort, type PowerStationNotice } from '../notice/power_station_notice'
+import { PowerStationMode, Sort, type PowerStationNotice } from '../notice/power_station_notice'
 import { ActivityWidget } from './activity_widget'
 import { CurrenOrderWidget } from './current_order_widget'
 import { StationItemWidget } from './station_item_widget'
@@ -86,7 +86,8 @@ function StationList({ notice, scrollingNotifier }: { notice: PowerStationNotice
       className={styles.list}
       onRefresh={() => notice.refreshData()}
       onLoadMore={loadMore}
-      hasMore={notice.refreshController.hasMore}
+      // only the list on screen loads more (hidden, it keeps what it has)
+      hasMore={notice.mode === PowerStationMode.list && notice.refreshController.hasMore}
       onScrollNotification={(kind) => scrollNotification(scrollingNotifier, kind)}
     >
       {notice.stations.map((s, i) => (
