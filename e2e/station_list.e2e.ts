@@ -16,6 +16,8 @@ const colour = (page: Page, name: string) => button(page, name).evaluate((e) => 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '智能筛选' })
 const chip = (page: Page, row: string, name: string) => sheet(page).getByRole('region', { name: row }).getByRole('button', { name, exact: true })
 const chosen = (page: Page, row: string) => sheet(page).getByRole('region', { name: row }).locator('[aria-pressed="true"]').allTextContents()
+/** The view on screen (the map's cards hold station names too). */
+const shown = (page: Page) => page.locator('[aria-hidden="false"]')
 const sheetReady = (page: Page) => page.locator('[role="dialog"][aria-label="智能筛选"]').waitFor()
 
 /** Consented start in Beijing, then list mode with the first page shown. */
@@ -23,7 +25,7 @@ async function listMode(page: Page): Promise<void> {
   await button(page, '北京市').waitFor()
   await answered(page, LIST)
   await button(page, '列表模式').click()
-  await page.getByText('北京王府井充电站').waitFor()
+  await shown(page).getByText('北京王府井充电站').waitFor()
 }
 
 describe('the station list in Chromium', () => {
@@ -40,7 +42,7 @@ describe('the station list in Chromium', () => {
       }
       await footer.waitFor()
       const total = 40
-      expect(await page.locator('[aria-hidden="false"]').getByText(/充电站|超充站|慢充站/).count()).toBe(total)
+      expect(await shown(page).getByText(/充电站|超充站|慢充站/).count()).toBe(total)
       expect(await pages(page)).toEqual([1, 2, 3, 4])
       await p.screenshot('station-list-end')
 
@@ -108,8 +110,8 @@ describe('the station list in Chromium', () => {
       expect(last).toEqual({ sortType: '1', stationLat: 39.912785, stationLng: 116.397256, powerType: [1, 2], priceType: 3 })
       await sheet(page).waitFor({ state: 'detached' })
       // only stations in the band: 王府井 (1.6) is gone, 中关村 (1.45 reduced to 1.15) too, 北京南站 (1.38) stays
-      await page.getByText('北京南站充电站').waitFor()
-      expect(await page.getByText('北京王府井充电站').count()).toBe(0)
+      await shown(page).getByText('北京南站充电站').waitFor()
+      expect(await shown(page).getByText('北京王府井充电站').count()).toBe(0)
 
       await button(page, '智能筛选').click()
       await sheetReady(page)
@@ -180,7 +182,7 @@ describe('the station list in Chromium', () => {
       await p.open('/?scenario=charging')
       await listMode(page)
       const banner = page.locator('[aria-hidden="false"] [data-scrolling]')
-      await page.getByText('有一个订单正在进行中').waitFor()
+      await shown(page).getByText('有一个订单正在进行中').waitFor()
       // the banner's place against the list's box, in design units (375 wide)
       const place = () =>
         banner.evaluate((e) => {
@@ -204,7 +206,7 @@ describe('the station list in Chromium', () => {
       await touchDrag(page, 180, 600, 0, -300, 20)
       await page.waitForFunction(() => (window as unknown as { bannerLefts: number[] }).bannerLefts.includes(-20))
       await page.waitForFunction(() => (window as unknown as { bannerLefts: number[] }).bannerLefts.at(-1) === 5)
-      const order = await page.getByText('有一个订单正在进行中').boundingBox()
+      const order = await shown(page).getByText('有一个订单正在进行中').boundingBox()
       const box = await banner.boundingBox()
       expect(box!.y + box!.height).toBeLessThan(order!.y)
       await p.screenshot('station-list-banners')
