@@ -85,9 +85,9 @@ function StationList({ notice, scrollingNotifier }: { notice: PowerStationNotice
     <VRefreshList
       className={styles.list}
       onRefresh={() => notice.refreshData()}
-      onLoadMore={loadMore}
-      // only the list on screen loads more (hidden, it keeps what it has)
-      hasMore={notice.mode === PowerStationMode.list && notice.refreshController.hasMore}
+      // only the list on screen loads more (hidden, it keeps what it has and shows no footer)
+      onLoadMore={notice.mode === PowerStationMode.list ? loadMore : undefined}
+      hasMore={notice.refreshController.hasMore}
       onScrollNotification={(kind) => scrollNotification(scrollingNotifier, kind)}
     >
       {notice.stations.map((s, i) => (
