@@ -6,7 +6,7 @@ import { mainThread, median, ms, pct, start } from './bench_lib.mjs'
 /* global window, document -- the functions handed to page.evaluate run in the page */
 
 const FRAME_BUDGET_MS = 20
-const SLOWDOWN = 4
+const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 4)
 const ROWS = 300
 const DRAGS = 4
 const STEPS = 30

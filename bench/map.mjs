@@ -7,7 +7,7 @@ import { mainThread, median, ms, pct, start } from './bench_lib.mjs'
 
 const ADD_BUDGET_MS = 50
 const FRAME_BUDGET_MS = 20
-const SLOWDOWN = 4
+const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 4)
 const MARKERS = 500
 const STEPS = 30
 
@@ -15,7 +15,8 @@ const bench = await start()
 try {
   const context = await bench.phone()
   const page = await context.newPage()
-  await page.goto(new URL('/?scenario=consented', bench.url).toString())
+  // before the privacy agreement: nothing but the launch image and the dialog beneath the demo
+  await page.goto(new URL('/', bench.url).toString())
   await page.waitForFunction(() => '__dev' in window)
   await page.evaluate(() => window.__dev.mapDemo())
   await page.waitForFunction(() => window.__dev.mapDemoReady())

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, dev, phone, standin, touchDrag, type Phone } from './lib'
+import { closeBrowser, phone, standin, touchDrag, type Phone } from './lib'
 
 afterAll(closeBrowser)
 
@@ -30,13 +30,13 @@ async function scrollToEnd(page: Page, until = '没有更多数据了', items = 
   await footer.waitFor()
 }
 
-/** The driver, logged in and past the agreement, on "按订单开票". */
+/** The driver, logged in and past the agreement, from "我的" → "发票" on "按订单开票". */
 async function openInvoices(run: (p: Phone) => Promise<void>): Promise<void> {
   const p = await phone()
   try {
     await p.open('/?scenario=consented', { user: 'driver' })
-    await tab(p.page, '充电站').waitFor()
-    await dev(p.page, 'openInvoicePage')
+    await tab(p.page, '我的').click()
+    await p.page.getByText('发票', { exact: true }).click()
     await p.page.getByRole('heading', { name: '按订单开票' }).waitFor()
     await run(p)
     expect(p.errors).toEqual([])
@@ -369,7 +369,7 @@ describe('the electronic invoice application in Chromium', () => {
       expect(second.body).toMatchObject({ userName: '张伟', titleType: 2, companyName: null, corporationTax: null, companyAddress: null, companyPhone: null, openingBank: null, bankAccount: null })
       await page.getByRole('button', { name: '返回首页' }).click()
       await page.getByRole('heading', { name: '按订单开票' }).waitFor({ state: 'detached' })
-      await tab(page, '充电站').waitFor()
+      expect(await tab(page, '我的').getAttribute('aria-selected')).toBe('true')
     })
   })
 

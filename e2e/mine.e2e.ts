@@ -17,8 +17,11 @@ const centre = (page: Page) => page.frameLocator('iframe[title="会员中心"]')
 async function openMine(p: Phone, user: 'driver' | 'newcomer' = 'driver', before?: () => Promise<void>): Promise<void> {
   await p.open('/?scenario=consented', { user })
   await before?.()
+  // the home page's first checks (a second after start) are done, and the rebuild after them
+  await answered(p.page, '/version/check')
+  const loads = (await journal(p.page, '/wallet/provide')).length
   await tab(p.page, '我的').click()
-  await answered(p.page, '/wallet/provide')
+  await answered(p.page, '/wallet/provide', loads + 1)
 }
 
 /** No payment sheet opens within a while, and none was asked for. */

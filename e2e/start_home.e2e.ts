@@ -170,6 +170,8 @@ describe('start-up and home in Chromium', () => {
       const { page } = p
       await p.open('/?scenario=charging')
       await answered(page, '/version/check')
+      // the mine tab reloads after the first check's rebuild: its requests come before the expiry
+      for (const path of ['/user/getUserInfo/12345', '/vip/member/status/hint', '/wallet/provide']) await answered(page, path, 2)
       await standin(page, 'seed', 'users', { sessions: {} })
       await standin(page, 'fault', '/charge/order/order/state', { delayMs: 400 })
       for (let i = 0; i < 3; i++) await dev(page, 'pushRefreshOrder')

@@ -106,7 +106,6 @@ export const pageRoutes = {
   mineInformationPage: () => pageRoute(() => <Chunk><MineInformationPage /></Chunk>),
   /** The driver's reservations. */
   mineReservePage: () => pageRoute(() => <Chunk><MineReservePage /></Chunk>),
-  /** Version, updates, agreements and the push switch. */
   /** One applied invoice "发票详情", by its id. */
   invoiceDetailPage: (invoiceId: number) => pageRoute(() => <Chunk><InvoiceDetailPage invoiceId={invoiceId} /></Chunk>),
   /** The orders of one applied invoice "开票订单". */

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react'
+import { useLayoutEffect, type CSSProperties } from 'react'
 import { Switch } from 'antd-mobile'
 import styles from './invoice_form_page.module.css'
 import { VButton } from '../../common/widgets/vek_button'
@@ -27,8 +27,11 @@ export interface AddInvoiceTitlePageProps {
 /** "添加发票抬头" / "编辑发票抬头": the form of one saved title; it closes once a save or delete succeeded. */
 export function AddInvoiceTitlePage({ notice, mode, titleBean, index }: AddInvoiceTitlePageProps) {
   const route = useRoute()
-  // filled before the first build, by whether a title is given
-  useState(() => notice.openTitleForm(EmptyUtil.isNotEmpty(titleBean) ? titleBean : null))
+  // filled before the first paint, by whether a title is given (a form still closing may show the same fields)
+  useLayoutEffect(() => {
+    notice.openTitleForm(EmptyUtil.isNotEmpty(titleBean) ? titleBean : null)
+    notice.notifyListeners()
+  }, [notice, titleBean])
   const closeIfModified = () => {
     if (notice.isModified && route) Navigator.removeRoute(route)
   }

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useLayoutEffect } from 'react'
 import styles from './invoice_form_page.module.css'
 import { VAppBar } from '../../uilib/src/custom/appbar_widget'
 import { VProviderWidget } from '../../uilib/src/custom/provider_widget'
@@ -11,7 +11,8 @@ import { invoiceColumnItem, invoiceCommitButton } from './widgets/invoice_common
 /** "更多信息": the four optional company fields, restored as last confirmed; "确认" records them. */
 export function InvoiceMoreInfoPage({ notice }: { notice: ElectronicInvoiceNotice }) {
   const route = useRoute()
-  useState(() => notice.restoreMoreInfo())
+  // the confirmed texts, before the first paint (a page still closing may show the same fields)
+  useLayoutEffect(() => notice.restoreMoreInfo(), [notice])
   const handleConfirmTap = () => {
     notice.confirmMoreInfo()
     if (route) Navigator.removeRoute(route)

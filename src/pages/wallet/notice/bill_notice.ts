@@ -67,6 +67,8 @@ export class BillNotice extends BaseChangeNotifier {
 
   /** The next page (pull-up); a failed page is asked again next time. */
   async nextBillData(): Promise<void> {
+    // the list's footer asks before the first page has come: that one is the full load's
+    if (this.refreshController.total === null) return
     const ticket = this.refreshController.begin('more')
     if (!ticket) return
     try {
