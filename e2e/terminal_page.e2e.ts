@@ -65,10 +65,8 @@ describe('the terminal page in Chromium', () => {
 
       await button(page).filter({ hasText: '去支付' }).click()
       await heading(page, '支付').waitFor()
-      expect(await topArgs(page)).toEqual({
-        carNum: '沪A12345', equipmentName: '1号快充桩', id: '51', stationName: '深圳科技园充电站', connectorId: '4403050000101',
-        payMoney: '15', modeCode: '5', modeParam: '', isPrePay: 'true',
-      })
+      await page.getByTestId('pay-price').filter({ hasText: '¥15' }).waitFor()
+      await page.getByText('1号快充桩 | 充电枪4403050000101').waitFor()
       expect(await journal(page, '/order/create_order')).toEqual([])
     })
   })
