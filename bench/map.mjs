@@ -13,7 +13,7 @@ const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist-standin')
 const ADD_BUDGET_MS = 50
 const FRAME_BUDGET_MS = 20
-const SLOWDOWN = 4
+const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 4)
 const MARKERS = 500
 const STEPS = 30
 
@@ -34,7 +34,8 @@ const ms = (x) => `${x.toFixed(1)} ms`
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  await page.goto(new URL('/?scenario=consented', url).toString())
+  // before the privacy agreement: nothing but the launch image and the dialog beneath the demo
+  await page.goto(new URL('/', url).toString())
   await page.waitForFunction(() => '__dev' in window)
   await page.evaluate(() => window.__dev.mapDemo())
   await page.waitForFunction(() => window.__dev.mapDemoReady())

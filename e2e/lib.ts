@@ -154,3 +154,20 @@ export async function withPhone(body: (p: Phone) => Promise<void>): Promise<void
     await p.close()
   }
 }
+
+/**
+ * Opens the app past the agreement with the driver located in Shenzhen: asked before and allowed now,
+ * the first fix is stored, and the next start begins around it (the bar shows 深圳市).
+ */
+export async function openInShenzhen(p: Phone): Promise<void> {
+  const { page } = p
+  await p.open('/?scenario=consented')
+  await page.getByRole('button', { name: '北京市', exact: true }).waitFor()
+  await app(page, 'spSet', 'first_location_permission', true)
+  await page.reload()
+  await page.waitForFunction(() => '__app' in window)
+  await expect.poll(() => app<string>(page, 'spGetString', 'user_location')).not.toBe('null')
+  await page.reload()
+  await page.waitForFunction(() => '__app' in window)
+  await page.getByRole('button', { name: '深圳市', exact: true }).waitFor()
+}

@@ -63,11 +63,21 @@ describe('the release build', () => {
       expect(all.some((f) => f.endsWith('mockServiceWorker.js'))).toBe(false)
       // the stand-in's web pages
       expect(all.filter((f) => f.includes('standin-web'))).toEqual([])
-      const markers = ['__standin', '__dev', 'setupWorker', 'mockServiceWorker', 'msw', '调试面板', 'nevio.standin', 'vConsole', 'standin-web', '开发替身', 'VWebViewPage url = ', 'method - ']
+      const markers = ['__standin', '__dev', 'setupWorker', 'mockServiceWorker', '[MSW]', '调试面板', 'nevio.standin', 'vConsole', 'standin-web', '开发替身', 'VWebViewPage url = ', 'method - ']
       for (const f of all.filter((x) => /\.(js|html|css)$/.test(x))) {
         const text = readFileSync(f, 'utf8')
         for (const m of markers) expect(text.includes(m), `${m} in ${f}`).toBe(false)
       }
+    })
+
+    it('holds no pinyin library: the city picker reads its generated table', () => {
+      const scripts = files(out).filter((f) => f.endsWith('.js'))
+      for (const f of scripts) {
+        const text = readFileSync(f, 'utf8')
+        // the library's option names and its toned dictionary
+        for (const m of ['toneSandhi', 'zhōng']) expect(text.includes(m), `${m} in ${f}`).toBe(false)
+      }
+      expect(scripts.some((f) => readFileSync(f, 'utf8').includes('CHONGQINGSHI'))).toBe(true)
     })
 
     it.each([

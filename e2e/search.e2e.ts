@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, app, closeBrowser, dev, standin, withPhone, type JournalEntry, type Phone } from './lib'
+import { answered, app, closeBrowser, dev, openInShenzhen, standin, withPhone, type JournalEntry, type Phone } from './lib'
 
 afterAll(closeBrowser)
 
@@ -16,19 +16,10 @@ async function storedHistory(page: Page): Promise<string[] | null> {
   return raw === null ? null : (JSON.parse(raw) as { v: string[] }).v
 }
 
-/** The station tab around the driver in Shenzhen (asked before, allowed now), then the search page. */
+/** The station tab around the driver in Shenzhen, then the search page. */
 async function openSearch(p: Phone): Promise<void> {
   const { page } = p
-  await p.open('/?scenario=consented')
-  await cityButton(page, '北京市').waitFor()
-  await app(page, 'spSet', 'first_location_permission', true)
-  await page.reload()
-  await page.waitForFunction(() => '__app' in window)
-  // the fix is stored; the next start begins around it
-  await expect.poll(() => app<string>(page, 'spGetString', 'user_location')).not.toBe('null')
-  await page.reload()
-  await page.waitForFunction(() => '__app' in window)
-  await cityButton(page, '深圳市').waitFor()
+  await openInShenzhen(p)
   await page.getByRole('button', { name: '请输入目的地/充电站关键词' }).click()
   await field(page).waitFor()
 }

@@ -72,9 +72,10 @@ describe('the station tab in Chromium', () => {
       await page.getByRole('button', { name: '列表模式' }).waitFor()
 
       await cityButton(page, '北京市').click()
-      await page.getByRole('heading', { name: '选择城市' }).waitFor()
+      const cities = page.getByRole('textbox', { name: '请输入城市名称/拼音' })
+      await cities.waitFor()
       await page.goBack()
-      await page.getByRole('heading', { name: '选择城市' }).waitFor({ state: 'detached' })
+      await cities.waitFor({ state: 'detached' })
       await page.getByRole('button', { name: '请输入目的地/充电站关键词' }).click()
       const field = page.getByRole('textbox', { name: '请输入目的地/电站关键词' })
       await field.waitFor()

@@ -7,6 +7,7 @@ import { showMapNav } from './util/map_navigation_util'
 import { PayUtil } from './util/pay_util'
 import { Navigator } from './uilib/src/navigator'
 import { pageRoutes } from './page_routes'
+import { cityAsset } from './pages/home/city_loader'
 import { eventBus, UserNeedLoginEvent } from './util/event_bus_util'
 
 /** The text of a toast's content (the app's toast wraps its text in one element). */
@@ -39,6 +40,7 @@ export async function startStandin(): Promise<void> {
       showMapNav: (lon: string, lat: string, name?: string) => void showMapNav(lon, lat, name),
       wxPay: (p: Record<string, string>) => void PayUtil.toWxPay(p.appId, p.mchId, p.prepayId, p.packages, p.nonceStr, p.timestamp, p.sign),
       aliPay: (orderString: string) => void PayUtil.toAlipay(orderString),
+      failCityList: (fail: boolean) => failCityList(fail),
       openStationDetail: (stationId: number) => void Navigator.push(pageRoutes.stationDetailPage(stationId)),
       needLogin: () => eventBus.fire(new UserNeedLoginEvent(false)),
       toasts: () => [...toasts],
@@ -46,4 +48,11 @@ export async function startStandin(): Promise<void> {
       pushPage: (name: keyof typeof pageRoutes, ...args: unknown[]) => void Navigator.push((pageRoutes[name] as (...a: unknown[]) => ReturnType<typeof pageRoutes.loginPage>)(...args)),
     },
   })
+}
+
+const readCityList = cityAsset.load
+
+/** The city picker's list fails to load (true) or loads again (false). */
+function failCityList(fail: boolean): void {
+  cityAsset.load = fail ? () => Promise.reject(new Error('无法读取 assets/json/area.json')) : readCityList
 }

@@ -16,6 +16,8 @@ import { ChargeStationDetailNotice } from './notice/charge_station_detail_notice
 import { ChargeStationDetailView, ChooseTabBarWidget, TAKEN_DOWN_MESSAGE } from './charge_station_detail_page'
 // the lazy chunks the page opens, loaded with this file rather than on a tap
 import './charge_station_picture_page'
+import '../terminal_detail/terminal_detail_page'
+import '../lock_detail/lock_detail_page'
 import { VProviderWidget } from '../../uilib/src/custom/provider_widget'
 
 vi.mock('../../utillib/src/toast_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))

@@ -23,11 +23,6 @@ async function mount({ waitForList = true } = {}) {
   return { view, notice: created()!, user: userEvent.setup() }
 }
 
-const topArgs = () => {
-  const pages = document.querySelectorAll('[data-placeholder-args]')
-  return JSON.parse(pages[pages.length - 1].getAttribute('data-placeholder-args') ?? '{}') as Record<string, string | null>
-}
-
 describe('the station tab page', () => {
   it('the bar shows "定位中" until there is a centre, then its city', async () => {
     await VSpHelper.set('first_location_permission', true)
@@ -57,9 +52,8 @@ describe('the station tab page', () => {
   it('the city part opens the city picker; the search entry opens the search at the centre of that moment', async () => {
     const { user } = await mount()
     await user.click(await screen.findByRole('button', { name: '北京市' }))
-    expect(await screen.findByRole('heading', { name: '选择城市' })).toBeInTheDocument()
-    expect(topArgs()).toEqual({ city: '北京市' })
-    await user.click(screen.getByRole('button', { name: '返回' }))
+    expect(await screen.findByRole('textbox', { name: '请输入城市名称/拼音' })).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '取消' }))
     await user.click(screen.getByRole('button', { name: '请输入目的地/充电站关键词' }))
     // the search's region is the city of the centre when it opened
     await user.type(await screen.findByRole('textbox', { name: '请输入目的地/电站关键词' }), '星河{Enter}')

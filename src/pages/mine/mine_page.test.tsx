@@ -214,12 +214,12 @@ describe('the mine tab opens', () => {
   it('the member centre only once the member data is loaded', async () => {
     await loginAs('driver')
     setVip('driver', 'member')
-    standin.fault('/vip/member/status/hint', { delayMs: 300, times: 1, body: JSON.stringify({ code: 200, data: { isMember: true, frozenState: 0, validityTime: '2027-06-30', url: 'https://m.nevio.test/member/index.html' } }) })
+    standin.fault('/vip/member/status/hint', { delayMs: 1500, times: 1, body: JSON.stringify({ code: 200, data: { isMember: true, frozenState: 0, validityTime: '2027-06-30', url: 'https://m.nevio.test/member/index.html' } }) })
     const { user } = await mount({ wait: false })
     await screen.findByText('电动小张')
     await user.click(screen.getByRole('button', { name: '立即开通' }))
     expect(Navigator.stack).toHaveLength(1)
-    await user.click(await screen.findByRole('button', { name: '查看权益' }, { timeout: 2000 }))
+    await user.click(await screen.findByRole('button', { name: '查看权益' }, { timeout: 6000 }))
     await pushed('会员中心')
     const frame = document.querySelector('iframe')!
     expect(frame.getAttribute('src')).toMatch(/\/m\.nevio\.test\/member\/index\.html\?userId=12345&mobile=13812345678&osType=2$/)

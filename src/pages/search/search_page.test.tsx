@@ -110,7 +110,8 @@ describe('the search page and its history', () => {
   it('a submit with blanks stores and searches the trimmed key', async () => {
     const { user, field } = await openSearch()
     await submit(user, field, ' 充电 ')
-    await waitFor(() => expect(stationQueries()).toEqual(['/search/station/List/20/1 充电']))
+    // the first results of the file also load the list's modules
+    await waitFor(() => expect(stationQueries()).toEqual(['/search/station/List/20/1 充电']), { timeout: 15_000 })
     expect(await stored()).toEqual(['充电'])
     expect(field).toHaveValue('充电')
   })

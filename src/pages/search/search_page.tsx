@@ -9,6 +9,8 @@ import { SearchResultWidget } from './widgets/search_result_widget'
 import styles from './search_page.module.css'
 
 export type { StationTabQuery } from './station_tab_query'
+// the city picker's app bar too
+export { SearchBarWidget } from './widgets/search_bar_widget'
 
 /** The search of stations and places around `location` (the query centre when it opened; may be none). */
 export function SearchPage({ location, notice }: { location: MapLocation | null; notice: StationTabQuery }) {

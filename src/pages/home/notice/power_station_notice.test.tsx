@@ -45,8 +45,8 @@ describe('the marker of a station', () => {
   ])('%s: title %s', (_name, json, title, icon, selectedIcon) => {
     const m = _maker(station(json))!
     expect(m.title).toBe(title)
-    expect(m.icon).toMatch(new RegExp(`/${icon}$`))
-    expect(m.selectedIcon).toMatch(new RegExp(`/${selectedIcon}$`))
+    expect(m.icon).toMatch(new RegExp(`/${icon}(\\?|$)`))
+    expect(m.selectedIcon).toMatch(new RegExp(`/${selectedIcon}(\\?|$)`))
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import arrowGrey from '../../../assets/images/arrow_grey.png'
+import arrowGrey from '../../../assets/images/arrow_grey.png?no-inline'
 import { pageRoutes } from '../../../page_routes'
 import { Navigator } from '../../../uilib/src/navigator'
 import type { CurrentOrderItemBean } from '../bean/current_order_bean'

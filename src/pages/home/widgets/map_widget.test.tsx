@@ -7,9 +7,15 @@ import { CurrentOrderDetailEvent, eventBus } from '../../../util/event_bus_util'
 import { CurrentOrderBean, CurrentOrderItemBean } from '../bean/current_order_bean'
 import { PowerStationNotice } from '../notice/power_station_notice'
 import { PowerStationPage } from '../power_station_page'
+import { showToast } from '../../../utillib/src/toast_util'
 import { bottomOffsets, MAP_OPTIONS } from './map_widget'
 
-afterEach(() => vi.restoreAllMocks())
+vi.mock('../../../utillib/src/toast_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.mocked(showToast).mockClear()
+})
 
 /** The station tab on the fake map, its first page loaded around Beijing's default place. */
 async function mount() {
@@ -59,6 +65,8 @@ describe('the map mode', () => {
     act(() => void map.tapMarker(map.markers.indexOf(notice.markers[i]!)))
     expect(cards()).toBeVisible()
     expect([bottom(order), bottom(activity)]).toEqual([dp(155), dp(210)])
+    // the pager is a chunk of its own
+    await waitFor(() => expect(cards().querySelector('.adm-swiper-slide-active')).not.toBeNull())
     const shown = cards().querySelector('.adm-swiper-slide-active')!
     expect(within(shown as HTMLElement).getByText(notice.stations[i].stationName!)).toBeInTheDocument()
     expect(map.zoom).toBe(15)
@@ -81,6 +89,14 @@ describe('the map mode', () => {
     expect(standin.journal('/station/List/*')[1].body).toMatchObject({ stationLat: 39.912785, stationLng: 116.397256 })
     await user.click(screen.getByRole('button', { name: '智能筛选' }))
     expect(filter).toHaveBeenCalledTimes(1)
+  })
+
+  it('an activity answer the readers refuse shows no banner, only the request\'s toast', async () => {
+    standin.seed('home', { activity: { entryLink: 'https://api.nevio.test/pages/activity/index.html', isShow: '1', pictures: '' } })
+    const { notice } = await mount()
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('数据异常'))
+    expect(notice.activity).toBeNull()
+    expect(screen.getByTestId('activity-banner')).not.toBeVisible()
   })
 
   it('the location prompt shows while the permission is missing, 74 above the activity banner\'s offset, and its tap asks again', async () => {

@@ -1,7 +1,6 @@
-import { useRef, useState, type CSSProperties } from 'react'
-import { Swiper } from 'antd-mobile'
-import mapFilter from '../../../assets/images/map_filter.png'
-import mapLocate from '../../../assets/images/map_locate.png'
+import { lazy, Suspense, useRef, useState, type CSSProperties } from 'react'
+import mapFilter from '../../../assets/images/map_filter.png?no-inline'
+import mapLocate from '../../../assets/images/map_locate.png?no-inline'
 import { MapView, type MapController, type MapOptions } from '../../../platform/map_view'
 import { useValueListenable, VProviderWidget } from '../../../uilib/src/custom/provider_widget'
 import { dp } from '../../../uilib/src/screen'
@@ -10,7 +9,6 @@ import type { PowerStationNotice } from '../notice/power_station_notice'
 import { ActivityWidget } from './activity_widget'
 import { CurrenOrderWidget } from './current_order_widget'
 import styles from './map_widget.module.css'
-import { StationItemWidget } from './station_item_widget'
 
 export const MAP_OPTIONS: MapOptions = {
   mapType: 'standard',
@@ -38,6 +36,9 @@ export const MAP_OPTIONS: MapOptions = {
 }
 
 const STATION_ZOOM = 15
+
+// the card pager (with the cards) is a chunk of its own, fetched when the map mode is first built
+const MapCardPager = lazy(() => import('./map_card_pager').then((m) => ({ default: m.MapCardPager })))
 
 // kept mounted and laid out while hidden
 const HIDDEN: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' }
@@ -111,25 +112,9 @@ export function MapWidget({ notice }: { notice: PowerStationNotice }) {
               </div>
             )}
             <div className={styles.cards} style={cards ? undefined : HIDDEN} data-testid="station-cards">
-              {stations.length > 0 && (
-                <Swiper
-                  key={pager.jumps}
-                  className={styles.swiper}
-                  defaultIndex={Math.min(pager.index, stations.length - 1)}
-                  total={stations.length}
-                  slideSize={95}
-                  trackOffset={2.5}
-                  stuckAtBoundary={false}
-                  indicator={false}
-                  onIndexChange={onCardChanged}
-                >
-                  {(i) => (
-                    <div className={styles.slide}>
-                      <StationItemWidget bean={stations[i]} className={styles.card} />
-                    </div>
-                  )}
-                </Swiper>
-              )}
+              <Suspense fallback={null}>
+                <MapCardPager stations={stations} index={pager.index} jumps={pager.jumps} onIndexChange={onCardChanged} />
+              </Suspense>
             </div>
             <div className={styles.activity} style={{ bottom: dp(at.activity), ...(n.showAD ? undefined : HIDDEN) }} data-testid="activity-banner">
               <ActivityWidget imageUrl={n.activity?.pictures ?? null} linkUrl={n.activity?.entryLink ?? null} />

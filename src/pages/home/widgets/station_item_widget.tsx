@@ -1,4 +1,4 @@
-import guideIcon from '../../../assets/images/guide_icon.png'
+import guideIcon from '../../../assets/images/guide_icon.png?no-inline'
 import { VReducedWidget } from '../../../common/widgets/recharge_reduced_widget'
 import { pageRoutes } from '../../../page_routes'
 import { VTextStyle } from '../../../uilib/src/custom/vek_text'

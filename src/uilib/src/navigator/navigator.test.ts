@@ -170,8 +170,11 @@ describe('the navigation stack and the browser history', () => {
   it('keeps a route whose willPop refuses, and restores its entry for the next back key', async () => {
     nav.push(page('a'))
     let allow = false
-    nav.push(dialogRoute(() => null, { willPop: () => allow }))
+    const willPop = vi.fn(() => allow)
+    nav.push(dialogRoute(() => null, { willPop }))
     history.back()
+    // the back key is handled once its event has come: then the entry is back
+    await vi.waitFor(() => expect(willPop).toHaveBeenCalledTimes(1))
     await settled()
     expect(names(nav)).toEqual(['/', 'a', 'dialog'])
     expect(depth()).toBe(2)
