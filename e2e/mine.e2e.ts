@@ -100,7 +100,7 @@ describe('the mine tab in Chromium', () => {
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
       await standin(page, 'clearJournal')
       await page.getByRole('button', { name: '返回' }).last().click()
-      await page.getByText('¥12.50').waitFor()
+      await page.locator('[data-route="/"]').getByText('¥12.50').waitFor()
       await page.waitForTimeout(300)
       expect(await paths(page)).toEqual(['/wallet/provide'])
 

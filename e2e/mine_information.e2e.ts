@@ -12,7 +12,18 @@ const row = (page: Page, title: string) => page.getByRole('button', { name: new 
 const valueOf = async (page: Page, title: string) => ((await row(page, title).textContent()) ?? '').slice(title.length)
 const toasts = (page: Page) => app<string[]>(page, 'toasts')
 const nickField = (page: Page) => page.getByRole('textbox', { name: '昵称' })
-const sheetReady = (page: Page) => page.locator('[role="dialog"][aria-label^="选择"]').waitFor()
+/** The picker sheet is up and has stopped sliding in. */
+async function sheetReady(page: Page): Promise<void> {
+  const sheet = page.locator('[role="dialog"][aria-label^="选择"]')
+  await sheet.waitFor()
+  let last = -1
+  for (;;) {
+    const top = (await sheet.boundingBox())?.y ?? -1
+    if (top === last) return
+    last = top
+    await page.waitForTimeout(100)
+  }
+}
 
 /** Waits until the toasts shown since the last clear are `texts`. */
 async function toasted(page: Page, texts: string[]): Promise<void> {
@@ -95,7 +106,7 @@ describe('the profile in Chromium', () => {
       await sheetReady(page)
       await dragWheel(page, 0, 1)
       await page.getByRole('button', { name: '确定' }).click()
-      await page.getByText('男', { exact: true }).waitFor()
+      await expect.poll(() => valueOf(page, '性别'), { intervals: [20] }).toBe('男')
       await toasted(page, ['修改成功', '修改成功', '资料审核中'])
       expect(await valueOf(page, '性别')).toBe('女')
     })
