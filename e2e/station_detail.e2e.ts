@@ -39,6 +39,30 @@ async function withPhone(run: (p: Phone) => Promise<void>, options: { user?: 'dr
 }
 
 describe('the station detail in Chromium', () => {
+  it('from a station card: the station, its price per kWh with four decimals, the coordinates as texts', () =>
+    withPhone(async (p) => {
+      const { page } = p
+      await answered(page, '/station/List/*')
+      const marker = page.locator('[data-map-marker]').first()
+      await marker.waitFor()
+      await page.waitForTimeout(500)
+      await marker.tap()
+      const card = page.locator('.adm-swiper-slide-active [data-testid="station-card"]')
+      await card.waitFor()
+      await page.waitForTimeout(400)
+      const name = (await card.locator('div').nth(2).textContent()) ?? ''
+      await card.getByText(name).click()
+      const [sent] = await answered(page, '/station/getStationInfo')
+      await page.getByRole('heading', { name: '充电站详情' }).waitFor()
+      await page.locator('[data-route]:not([aria-hidden])').last().getByText(name).first().waitFor()
+      const { details } = await standin<{ details: Record<string, StationDetailJson> }>(page, 'state', 'stationDetail')
+      const d = details[String(sent.body.id)]
+      const price = (d.linePrice > 0 ? d.discountPrice : Number(d.totalMoney)).toFixed(4)
+      expect(await page.getByTestId('bottom-price').textContent()).toBe(`¥${price}/度`)
+      for (const k of ['latitude', 'longitude']) expect(sent.body[k]).toMatch(/^-?\d+\.\d+$/)
+      await p.screenshot('station_detail_from_card')
+    }))
+
   it('shows the price per kWh with four decimals, the reduction tag and the station; the coordinates go as texts', () =>
     withPhone(async (p) => {
       const { page } = p

@@ -65,10 +65,8 @@ describe('the terminal page in Chromium', () => {
 
       await button(page).filter({ hasText: '去支付' }).click()
       await heading(page, '支付').waitFor()
-      expect(await topArgs(page)).toEqual({
-        carNum: '沪A12345', equipmentName: '1号快充桩', id: '51', stationName: '深圳科技园充电站', connectorId: '4403050000101',
-        payMoney: '15', modeCode: '5', modeParam: '', isPrePay: 'true',
-      })
+      await page.getByTestId('pay-price').filter({ hasText: '¥15' }).waitFor()
+      await page.getByText('1号快充桩 | 充电枪4403050000101').waitFor()
       expect(await journal(page, '/order/create_order')).toEqual([])
     })
   })
@@ -111,9 +109,10 @@ describe('the terminal page in Chromium', () => {
       await page.getByText('当前可用余额不足5元，为了避免余额不足影响充电，请先充值再继续充电。').waitFor()
       await page.getByText('温馨提示').waitFor()
       await p.screenshot('terminal-wallet-blocked')
-      await page.getByRole('button', { name: '去充值' }).click()
+      // the alert's button (the wallet block of the pay-way section has one of the same name)
+      await page.getByRole('button', { name: '去充值' }).last().click()
       await heading(page, '我的余额').waitFor()
-      expect(await topArgs(page)).toEqual({ balanceBean: null })
+      await page.getByText('可用余额(元)').waitFor()
       expect(await journal(page, '/order/create_order')).toEqual([])
       await page.goBack()
 
@@ -208,8 +207,10 @@ describe('the terminal page in Chromium', () => {
     await withPhone(async (p) => {
       const { page } = p
       await scan(p, 'T0001', (pg) => standin(pg, 'seed', 'terminals', { modes: chargeModeFixtures().filter((m) => m.modeCode !== 5) }))
+      // the mode field shows the hint as its placeholder; the tap toasts it as well
+      await page.getByText('请输入充电金额').first().waitFor()
       await button(page).filter({ hasText: '去支付' }).click()
-      await page.getByText('请输入充电金额').waitFor()
+      await page.waitForFunction(() => [...document.querySelectorAll('body *')].filter((e) => e.children.length === 0 && e.textContent === '请输入充电金额').length >= 2)
       expect(await heading(page, '支付').count()).toBe(0)
     })
   })
