@@ -106,7 +106,7 @@ describe('the profile in Chromium', () => {
       await sheetReady(page)
       await dragWheel(page, 0, 1)
       await page.getByRole('button', { name: '确定' }).click()
-      await expect.poll(() => valueOf(page, '性别'), { intervals: [20] }).toBe('男')
+      await expect.poll(() => valueOf(page, '性别'), { interval: 20 }).toBe('男')
       await toasted(page, ['修改成功', '修改成功', '资料审核中'])
       expect(await valueOf(page, '性别')).toBe('女')
     })
