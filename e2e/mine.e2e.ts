@@ -187,6 +187,9 @@ describe('the mine tab in Chromium', () => {
       const { page } = p
       await openMine(p)
       await page.getByText('电动小张').waitFor()
+      // the start-up checks (and the mine tab's reload after them) are over before the login expires
+      await answered(page, '/version/check')
+      await answered(page, '/wallet/provide', (await journal(page, '/user/getUserInfo/12345')).length)
       await standin(page, 'seed', 'users', { sessions: {} })
       // the rebuild reloads the mine tab, whose answers now say the login expired
       await tab(page, '充电站').click()

@@ -3,7 +3,7 @@ import { api, fail, ok } from './api'
 import { bodyOf } from './body'
 import { createSlice } from './state'
 import { standin } from './hooks'
-import { consentItem, seededUsers, storedUserItem } from './seed_users'
+import { consentItem } from './seed_users'
 import { registerScenario } from '../scenarios'
 import { activityFixture, filterFixture, stationFixtures, type StationFixture } from './home_fixtures'
 
@@ -68,11 +68,28 @@ function price(s: StationFixture): number {
 
 export { bodyOf }
 
+/** Slices that keep orders of their own (the charge simulator's), asked after the seed. */
+const runningOrderSources: ((userId: string) => CurrentOrderFixture | null)[] = []
+
+export function addRunningOrderSource(source: (userId: string) => CurrentOrderFixture | null): void {
+  runningOrderSources.push(source)
+}
+
+/** The user's current order: the seeded one, else the newest running order a source knows, else flag false. */
+export function currentOrderOf(userId: string): CurrentOrderFixture {
+  const seeded = homeSlice.get().currentOrders[userId]
+  if (seeded) return seeded
+  for (const source of runningOrderSources) {
+    const found = source(userId)
+    if (found) return found
+  }
+  return { flag: false }
+}
+
 export const homeHandlers = [
   api.post('/charge/order/order/state', ({ body }) => {
     const userId = String(bodyOf(body).userId ?? '')
-    const order = homeSlice.get().currentOrders[userId]
-    return ok(order ?? { flag: false })
+    return ok(currentOrderOf(userId))
   }),
 
   api.post('/version/check', ({ headers }) => {
@@ -115,15 +132,6 @@ registerScenario('consented', {
   describe: 'the privacy agreement was accepted on an earlier start (no dialog)',
   apply() {
     localStorage.setItem(...consentItem())
-  },
-})
-
-registerScenario('charging', {
-  describe: 'agreement accepted, "driver" logged in, with the running order CO202612210001 (state 2, charging)',
-  apply() {
-    localStorage.setItem(...consentItem())
-    localStorage.setItem(...storedUserItem('driver'))
-    standin.seed('home', { currentOrders: { [String(seededUsers.driver.id)]: runningOrder('CO202612210001', 2) } })
   },
 })
 
