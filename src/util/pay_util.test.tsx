@@ -1,8 +1,5 @@
-import type { ReactElement } from 'react'
-import type { MockInstance } from 'vitest'
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Toast } from 'antd-mobile'
 import { FakePaySheet, payFake } from '../../standin/host/pay_fake'
 import { fakeHost } from '../../standin/host/bridge_fake'
 import { HostMethod } from '../platform/host_methods'
@@ -10,23 +7,17 @@ import { MissingPluginException, PlatformException } from '../platform/native_ch
 import { settings } from '../settings'
 import { FormatError } from '../utillib/src/bean_reader'
 import { PayUtil } from './pay_util'
+import { recordToasts } from '../test/toasts'
 
 // the seven WeChat parameters as the service sends them
 const WX = ['wxapp01', '1600000001', 'wx20260101prepay', 'Sign=WXPay', 'n0nce', '1767225600', 'S1GNATURE'] as const
 
-let toastSpy: MockInstance<typeof Toast.show>
+/** The texts of the toasts shown so far. */
+let toasts: () => string[]
 beforeEach(() => {
-  toastSpy = vi.spyOn(Toast, 'show')
+  toasts = recordToasts()
 })
 afterEach(() => vi.restoreAllMocks())
-
-/** The texts of the toasts shown so far. */
-function toasts(): string[] {
-  return toastSpy.mock.calls.map(([props]) => {
-    const c = (props as { content: unknown }).content
-    return typeof c === 'string' ? c : String((c as ReactElement<{ children: string }>).props.children)
-  })
-}
 
 function callbacks() {
   return { onFail: vi.fn(), onSuccess: vi.fn() }

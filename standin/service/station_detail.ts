@@ -18,6 +18,8 @@ export interface StationDetailState {
   reservations: Record<string, ReservationRecord>
   /** Reservations created so far (numbers the next out trade number). */
   count: number
+  /** What a reservation costs (yuan) by pay channel. */
+  reservePrices: Record<string, number>
 }
 
 export interface ReservationRecord {
@@ -31,14 +33,12 @@ export interface ReservationRecord {
   paid: boolean
 }
 
-/** What a reservation costs (yuan), as the Alipay order string names it. */
-export const RESERVE_FEE_YUAN = 5
-
 export const stationDetailSlice = createSlice<StationDetailState>('stationDetail', () => ({
   details: stationDetailFixtures(),
   terminals: terminalFixtures(),
   reservations: {},
   count: 0,
+  reservePrices: { WX_APP: 5, ALI_APP: 5.5 },
 }))
 
 /** The terminal of that id and its station's id, or null. */
@@ -112,6 +112,7 @@ export const stationDetailHandlers = [
       if (found.terminal.reserveStatus !== 3) return fail(500, null, '该终端暂不可预约')
       if (payId !== 'WX_APP' && payId !== 'ALI_APP') return fail(500, null, '不支持的支付方式')
       const state = stationDetailSlice.get()
+      const price = state.reservePrices[payId] ?? 0
       state.count += 1
       const outTradeNo = `RS${Date.now()}${String(state.count).padStart(3, '0')}`
       state.reservations[outTradeNo] = {
@@ -124,9 +125,16 @@ export const stationDetailHandlers = [
         paid: false,
       }
       if (payId === 'WX_APP') return ok(wechatFieldsFor(outTradeNo))
-      return ok({ outTradeNo, payCode: 'SUCCESS', url: alipayOrderFor(outTradeNo, RESERVE_FEE_YUAN.toFixed(2)) })
+      return ok({ outTradeNo, payCode: 'SUCCESS', url: alipayOrderFor(outTradeNo, price.toFixed(2)) })
     }),
   ),
+
+  api.post('/reserveChargeOrder/getPrice', ({ body }) => {
+    const { connectorId, payId } = bodyOf(body)
+    if (!findTerminal(connectorId)) return fail(500, null, '终端不存在')
+    const price = stationDetailSlice.get().reservePrices[String(payId)]
+    return price === undefined ? fail(500, null, '不支持的支付方式') : ok(price)
+  }),
 
   api.get('/reserveChargeRecord/getReserveChargeIsSuccess/:outTradeNo', ({ params }) => {
     const r = stationDetailSlice.get().reservations[String(params.outTradeNo)]

@@ -40,7 +40,7 @@ export class ChargeStationRequest {
    * Creates a paid reservation of the connector (the terminal's `id`); the answer's payment fields
    * come back whatever their "payCode". Without a stored user nothing is sent and the promise rejects.
    */
-  static async reserveTerminal(carNum: string, callback: BeanCallback<PayRequestModel>, connectorId: number, payId: string, reserveTime: string): Promise<void> {
+  static async reserveTerminal(carNum: string, callback: BeanCallback<PayRequestModel>, connectorId: number | null, payId: string, reserveTime: string): Promise<void> {
     const user = await UserManager.getUserInfo()
     if (!user) throw new NoStoredUserError()
     const parameters = { payId, connectorId, orderChannel: isIOS() ? '2' : '1', reserveTime, carNum, userId: user.id }

@@ -194,6 +194,28 @@ describe('TerminalDetailRequest answers', () => {
     expect(model.outTradeNo).toMatch(/^CO\d{12}$/)
   })
 
+  it.each(['WX_APP', 'ALI_APP'])('createOrder: the console entry of a %s answer shows no signature in clear', async (payId) => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')))
+    const c = collect()
+    await TerminalDetailRequest.createOrder('51', 0, '沪A12345', 5, '', c.onFail, c.onSuccess, { money: 1500, payId })
+    vi.mocked(console.log).mockRestore()
+    const model = c.calls[0].value as PayRequestModel
+    const entry = lines.find((l) => l.includes('/order/create_order') && l.includes('response - '))!
+    expect(entry).toContain(model.outTradeNo!)
+    if (payId === 'WX_APP') {
+      expect(model.sign).toBeTruthy()
+      expect(entry).not.toContain(model.sign!)
+      expect(entry).toContain('"sign":"***"')
+    } else {
+      // the order string's own "sign" parameter
+      const sign = new URLSearchParams(model.url!).get('sign')!
+      expect(sign).toBeTruthy()
+      expect(entry).not.toContain(encodeURIComponent(sign))
+      expect(entry).toContain('&sign=***')
+    }
+  })
+
   it.each([
     ['driver', '沪A12345'],
     ['newcomer', null],

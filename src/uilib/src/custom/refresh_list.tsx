@@ -164,13 +164,44 @@ export interface VRefreshListProps {
   footerTexts?: RefreshFooterTexts
   className?: string
   children?: ReactNode
+  /** Told of the list's scrolling: "update" while it scrolls, "end" once it has stopped. */
+  onScrollNotification?: (kind: 'update' | 'end') => void
 }
 
+/** How long after the last scroll event the scrolling counts as ended where the browser has no "scrollend". */
+const SCROLL_END_MS = 150
+
 /** A scrolling list with the app's pull-to-refresh header and, with `onLoadMore`, its load-more footer. */
-export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, hasMore = false, footerTexts, className, children }: VRefreshListProps) {
+export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, hasMore = false, footerTexts, className, children, onScrollNotification }: VRefreshListProps) {
   const t = useTexts()
   const texts = useFooterTexts(footerTexts)
   const scroller = useRef<HTMLDivElement>(null)
+  const notify = useRef(onScrollNotification)
+  notify.current = onScrollNotification
+  useEffect(() => {
+    const el = scroller.current
+    if (!el) return
+    const hasScrollEnd = 'onscrollend' in window
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const end = () => {
+      clearTimeout(timer)
+      notify.current?.('end')
+    }
+    const update = () => {
+      notify.current?.('update')
+      if (!hasScrollEnd) {
+        clearTimeout(timer)
+        timer = setTimeout(end, SCROLL_END_MS)
+      }
+    }
+    el.addEventListener('scroll', update, { passive: true })
+    el.addEventListener('scrollend', end)
+    return () => {
+      clearTimeout(timer)
+      el.removeEventListener('scroll', update)
+      el.removeEventListener('scrollend', end)
+    }
+  }, [])
   const [phase, setPhase] = useState<FooterPhase>('idle')
   // a refresh starts the footer over (a failure before it no longer holds back loading)
   const [footerRound, setFooterRound] = useState(0)
