@@ -70,9 +70,10 @@ export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, has
   const box = useRef<HTMLDivElement>(null)
   const notify = useRef(onScrollNotification)
   notify.current = onScrollNotification
+  const listening = onScrollNotification !== undefined
   useEffect(() => {
     const el = box.current
-    if (!el) return
+    if (!el || !listening) return
     const hasScrollEnd = 'onscrollend' in window
     let timer: ReturnType<typeof setTimeout> | undefined
     const end = () => {
@@ -93,7 +94,7 @@ export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, has
       el.removeEventListener('scroll', update)
       el.removeEventListener('scrollend', end)
     }
-  }, [])
+  }, [listening])
   const [justLoaded, setJustLoaded] = useState(false)
   const header = (status: PullStatus) => {
     const icon = {
