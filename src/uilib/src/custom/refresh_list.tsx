@@ -178,9 +178,10 @@ export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, has
   const scroller = useRef<HTMLDivElement>(null)
   const notify = useRef(onScrollNotification)
   notify.current = onScrollNotification
+  const listening = onScrollNotification !== undefined
   useEffect(() => {
     const el = scroller.current
-    if (!el) return
+    if (!el || !listening) return
     const hasScrollEnd = 'onscrollend' in window
     let timer: ReturnType<typeof setTimeout> | undefined
     const end = () => {
@@ -201,7 +202,7 @@ export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, has
       el.removeEventListener('scroll', update)
       el.removeEventListener('scrollend', end)
     }
-  }, [])
+  }, [listening])
   const [phase, setPhase] = useState<FooterPhase>('idle')
   // a refresh starts the footer over (a failure before it no longer holds back loading)
   const [footerRound, setFooterRound] = useState(0)
