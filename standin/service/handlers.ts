@@ -4,6 +4,7 @@ import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
+import { orderHistoryHandlers } from './order_history'
 import { chargeSimHandlers } from './charge_sim'
 import { stationDetailHandlers } from './station_detail'
 import { searchHandlers } from './search'
@@ -22,6 +23,7 @@ export const handlers: HttpHandler[] = [
   ...homeHandlers,
   ...terminalHandlers,
   ...orderHandlers,
+  ...orderHistoryHandlers,
   ...chargeSimHandlers,
   ...stationDetailHandlers,
   ...searchHandlers,

@@ -8,9 +8,10 @@ import { VPageWidget } from '../../uilib/src/custom/page_widget'
 import { VProviderWidget } from '../../uilib/src/custom/provider_widget'
 import { VRefreshList, type RefreshFooterTexts } from '../../uilib/src/custom/refresh_list'
 import { Navigator } from '../../uilib/src/navigator'
-import { OrderNotice, type LoadOrderPage } from './notice/order_notice'
+import type { OrderListItemModel } from './model/order_list_model'
+import { OrderNotice } from './notice/order_notice'
 import { opensLivePage, orderStatusText } from './order_status'
-import { OrderItemWidget, type OrderCardFields } from './widgets/order_item_widget'
+import { OrderItemWidget } from './widgets/order_item_widget'
 
 const footerTexts: RefreshFooterTexts = {
   idle: '上拉刷新',
@@ -21,7 +22,7 @@ const footerTexts: RefreshFooterTexts = {
 }
 
 /** A running order opens its live page, any other its bill. */
-function openOrder(item: OrderCardFields) {
+function openOrder(item: OrderListItemModel) {
   if (opensLivePage(item.chargeSeqStatus)) {
     void Navigator.push(pageRoutes.chargingDetailPage(item.orderId))
     return
@@ -58,8 +59,8 @@ export function OrderListView({ notice }: { notice: OrderNotice }) {
 }
 
 /** One status tab of the orders (7 all, 2 charging, 5 finished, 3 cancelled), ten a page. */
-export function OrderStatuPage({ status, loadData }: { status: number; loadData: LoadOrderPage }) {
-  const [notice] = useState(() => new OrderNotice(status, loadData))
+export function OrderStatuPage({ status }: { status: number }) {
+  const [notice] = useState(() => new OrderNotice(status))
   // page 1 once committed (a lazy chunk's render may be started again), and anew for a new tab page
   useEffect(() => void notice.initData(), [notice, status])
   return <VProviderWidget notice={notice} builder={(n) => <OrderListView notice={n} />} />

@@ -1,85 +1,117 @@
 import { act, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
+import { standin } from '../../../standin/service/hooks'
+import { server } from '../../../standin/service/node'
+import { driverHistory, type HistoryOrder } from '../../../standin/service/order_history'
 import { pageRoutes } from '../../page_routes'
+import { installTestHeaders, loginAs, type SeededUserName } from '../../test/login'
 import { renderInApp } from '../../test/render'
 import { VAppFrame } from '../../uilib/src/app/app_frame'
 import { Navigator } from '../../uilib/src/navigator'
+import type { OrderListItemModel } from './model/order_list_model'
 import { OrderListPage } from './order_page'
-import { order, page, scriptedLoader } from './test/order_loader'
-import { OrderItemWidget, type OrderCardFields } from './widgets/order_item_widget'
+import { order } from './test/order_loader'
+import { OrderItemWidget } from './widgets/order_item_widget'
 
+const LIST = '/charge/order/getOrderList'
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order-id]'))
 const footer = () => document.querySelector('.adm-infinite-scroll')
+const asked = () => standin.journal(LIST).map((e) => [(e.body as Record<string, unknown>).chargeSeqStatus, (e.body as Record<string, unknown>).page])
 
-/** Answers every request at once: `total` orders under every filter, ten a page. */
-function ordersOf(total: number) {
-  return scriptedLoader((_, p) => page(p, total, (p - 1) * 10 + 1, Math.min(p * 10, total)))
+async function open(user: SeededUserName = 'driver') {
+  installTestHeaders()
+  await loginAs(user)
+  renderInApp(<OrderListPage />)
+  return userEvent.setup()
+}
+
+/** The first request for `page` is answered with `data` in an envelope (or refused with `refusal`); the stand-in answers the rest. */
+function steerPage(page: string, answer: { data?: unknown; refusal?: string }) {
+  const steered: unknown[] = []
+  server.use(
+    http.post(`*${LIST}`, async ({ request }) => {
+      const body = (await request.clone().json()) as Record<string, unknown>
+      if (steered.length > 0 || body.page !== page) return undefined
+      steered.push(body)
+      return HttpResponse.json(answer.refusal ? { code: 500, data: null, msg: answer.refusal } : { code: 200, data: answer.data })
+    }),
+  )
+  return steered
 }
 
 describe('the order list', { timeout: 20_000 }, () => {
   it('opens on "全部" (7, page 1); another tab asks its own status, and a tab shown again starts anew', async () => {
-    const loader = ordersOf(3)
-    renderInApp(<OrderListPage loadData={loader.load} />)
+    const user = await open()
     expect(screen.getByRole('heading', { name: '我的订单' })).toBeInTheDocument()
     const selected = () => screen.getAllByRole('tab').map((t) => `${t.textContent}:${t.getAttribute('aria-selected')}`)
     expect(selected()).toEqual(['全部:true', '充电中:false', '已完成:false', '已取消:false'])
-    await screen.findByText('O1')
-    const user = userEvent.setup()
+    await screen.findByText('已展示全部订单~')
+    expect(standin.journal(LIST)[0]!.body).toEqual({ page: '1', number: '10', chargeSeqStatus: '7', userId: 12345 })
     await user.click(screen.getByRole('tab', { name: '已取消' }))
     expect(selected()[3]).toBe('已取消:true')
+    await screen.findByText('已展示全部订单~')
     await user.click(screen.getByRole('tab', { name: '充电中' }))
+    await screen.findByText('已展示全部订单~')
     await user.click(screen.getByRole('tab', { name: '全部' }))
-    await screen.findByText('O1')
-    expect(loader.asked.map((a) => [a.status, a.page])).toEqual([
-      [7, 1],
-      [3, 1],
-      [2, 1],
-      [7, 1],
+    await screen.findByText('已展示全部订单~')
+    expect(asked().filter(([, p]) => p === '1')).toEqual([
+      ['7', '1'],
+      ['3', '1'],
+      ['2', '1'],
+      ['7', '1'],
     ])
   })
 
   it('pages on to the total, ten at a time, and then says so', async () => {
-    const loader = ordersOf(25)
-    renderInApp(<OrderListPage loadData={loader.load} />)
+    await open()
     await screen.findByText('已展示全部订单~')
-    expect(loader.asked.map((a) => a.page)).toEqual([1, 2, 3])
+    expect(asked()).toEqual([
+      ['7', '1'],
+      ['7', '2'],
+      ['7', '3'],
+    ])
     expect(cards()).toHaveLength(25)
   })
 
-  it('a page that fails keeps the cards and the footer offers it again', async () => {
-    const loader = scriptedLoader()
-    renderInApp(<OrderListPage loadData={loader.load} />)
-    await act(() => loader.last().answer(page(1, 25, 1, 10)))
-    await act(async () => {})
-    expect(loader.last().page).toBe(2)
-    await act(() => loader.last().answer('网络请求异常'))
-    expect(await screen.findByText('网络请求异常')).toBeInTheDocument()
+  it('a page that fails keeps the cards; the footer asks it again', async () => {
+    const refused = steerPage('2', { refusal: '服务繁忙' })
+    const user = await open()
+    expect(await screen.findByText('服务繁忙')).toBeInTheDocument()
+    expect(refused).toHaveLength(1)
     expect(footer()).toHaveTextContent('加载失败请重试')
     expect(cards()).toHaveLength(10)
-    await userEvent.setup().click(screen.getByRole('button', { name: '加载失败请重试' }))
-    expect(loader.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    await user.click(screen.getByRole('button', { name: '加载失败请重试' }))
+    await screen.findByText('已展示全部订单~')
+    expect(asked().map(([, p]) => p)).toEqual(['1', '2', '3'])
   })
 
-  it('a tab without orders shows the empty image and no list', async () => {
-    renderInApp(<OrderListPage loadData={ordersOf(0).load} />)
+  it('a page-2 answer that says it is page 1 clears the list and appends nothing', async () => {
+    const other = driverHistory().slice(10, 20)
+    steerPage('2', { data: { pages: 3, current: 1, total: 25, records: other } })
+    await open()
+    expect(await screen.findByRole('img', { name: '暂无订单' })).toBeInTheDocument()
+    expect(cards()).toHaveLength(0)
+  })
+
+  it('a driver without orders sees the empty image and no list', async () => {
+    await open('newcomer')
     expect(await screen.findByRole('img', { name: '暂无订单' })).toHaveAttribute('src', expect.stringContaining('order_list_null'))
     expect(footer()).toBeNull()
     expect(document.querySelector('.adm-pull-to-refresh')).toBeNull()
   })
 
-  it('a running order opens its live page, any other its bill, printing its status first', async () => {
-    const loader = scriptedLoader(() => ({
-      current: 1,
-      total: 3,
-      records: [order(1, { chargeSeqStatus: 2 }), order(2, { chargeSeqStatus: 3, payStatus: 4 }), order(3, { chargeSeqStatus: 6 })],
-    }))
-    renderInApp(<OrderListPage loadData={loader.load} />)
+  it('a running order opens its live page, any other its bill, printing its status first; nothing reloads on the way back', async () => {
+    const [base] = driverHistory()
+    const seeded = (orderId: string, chargeSeqStatus: number, payStatus = 1): HistoryOrder => ({ ...base!, orderId, chargeSeqStatus, payStatus })
+    standin.seed('orderHistory', { byUser: { '12345': [seeded('O1', 2), seeded('O2', 3, 4), seeded('O3', 6)] } })
+    const user = await open()
     await screen.findByText('O1')
     const live = vi.spyOn(pageRoutes, 'chargingDetailPage')
     const bill = vi.spyOn(pageRoutes, 'orderDetailPage')
     const log = vi.spyOn(console, 'log')
-    const user = userEvent.setup()
     const [charging, cancelled, unknown] = cards()
+    expect(unknown).toBeEmptyDOMElement()
     await user.click(charging!)
     expect(live).toHaveBeenLastCalledWith('O1')
     act(() => Navigator.pop())
@@ -91,14 +123,14 @@ describe('the order list', { timeout: 20_000 }, () => {
     expect(bill).toHaveBeenLastCalledWith('O3')
     expect(log).toHaveBeenCalledWith('未知状态')
     expect(live).toHaveBeenCalledTimes(1)
-    // nothing is reloaded on the way back
     act(() => Navigator.pop())
-    expect(loader.asked).toHaveLength(1)
+    await act(async () => new Promise((r) => setTimeout(r, 50)))
+    expect(standin.journal(LIST)).toHaveLength(1)
   })
 })
 
 describe('an order card', () => {
-  const show = (fields: Partial<OrderCardFields>) => {
+  const show = (fields: ConstructorParameters<typeof OrderListItemModel>[0]) => {
     render(
       <VAppFrame title="Nevio" locale="zh">
         <OrderItemWidget item={order(7, fields)} onTap={() => {}} />

@@ -2,7 +2,6 @@ import { useState } from 'react'
 import { Tabs } from 'antd-mobile'
 import styles from './order_page.module.css'
 import { VAppBar } from '../../uilib/src/custom/appbar_widget'
-import type { LoadOrderPage } from './notice/order_notice'
 import { OrderStatuPage } from './order_list_page'
 
 /** The tabs: title and the status filter sent. */
@@ -13,10 +12,8 @@ const tabs: readonly (readonly [string, number])[] = [
   ['已取消', 3],
 ]
 
-const notWired: LoadOrderPage = async (_status, onFail) => onFail('数据异常')
-
 /** "我的订单": the driver's orders in four tabs by status; a tab shown again starts from page 1. */
-export function OrderListPage({ loadData = notWired }: { loadData?: LoadOrderPage }) {
+export function OrderListPage() {
   const [active, setActive] = useState(String(tabs[0]![1]))
   return (
     <div className={styles.page}>
@@ -24,7 +21,7 @@ export function OrderListPage({ loadData = notWired }: { loadData?: LoadOrderPag
       <Tabs className={styles.tabs} activeKey={active} onChange={setActive}>
         {tabs.map(([title, status]) => (
           <Tabs.Tab key={String(status)} title={title} destroyOnClose>
-            <OrderStatuPage status={status} loadData={loadData} />
+            <OrderStatuPage status={status} />
           </Tabs.Tab>
         ))}
       </Tabs>

@@ -1,34 +1,28 @@
 import { BaseChangeNotifier } from '../../../common/provider/base_change_notifier'
 import { PagedList, type PageLoad } from '../../../common/paging/paged_list'
 import { showToast } from '../../../utillib/src/toast_util'
-import type { OrderCardFields } from '../widgets/order_item_widget'
-
-/** What the list reads of one answered page. */
-export interface OrderPageFields {
-  current: number | null
-  total: number | null
-  records: (OrderCardFields | null)[] | null
-}
+import type { OrderListItemModel, OrderListModel } from '../model/order_list_model'
+import { OrderRequest } from '../request/order_request'
 
 /** Asks one page of the orders under a status filter; settles once one of the callbacks has run. */
-export type LoadOrderPage = (status: number, onFail: (error: string) => void, onSuccess: (model: OrderPageFields) => void, page: number) => Promise<unknown>
+export type LoadOrderPage = (status: number, onFail: (error: string) => void, onSuccess: (model: OrderListModel) => void, page: number) => Promise<unknown>
 
 /** The orders of one status tab, ten a page. */
 export class OrderNotice extends BaseChangeNotifier {
   /** The page asked for last. */
   page = 1
   /** The orders loaded and the load out; only the answer to the request made last applies. */
-  readonly refreshController = new PagedList<OrderCardFields>()
+  readonly refreshController = new PagedList<OrderListItemModel>()
   private pending: Promise<boolean> | null = null
 
   constructor(
     readonly status: number,
-    private readonly loadData: LoadOrderPage,
+    private readonly loadData: LoadOrderPage = OrderRequest.loadData,
   ) {
     super()
   }
 
-  get orderList(): readonly OrderCardFields[] {
+  get orderList(): readonly OrderListItemModel[] {
     return this.refreshController.items
   }
 
@@ -64,10 +58,10 @@ export class OrderNotice extends BaseChangeNotifier {
         if (!this.disposed) showToast(error)
         resolve(false)
       }
-      const onSuccess = (model: OrderPageFields) => {
+      const onSuccess = (model: OrderListModel) => {
         if (answered) return
         answered = true
-        const rows = (model.records ?? []).filter((r): r is OrderCardFields => r !== null)
+        const rows = (model.records ?? []).filter((r): r is OrderListItemModel => r !== null)
         // page 1 clears the list; only the page asked for is appended
         const current = model.current ?? 0
         this.refreshController.accept(ticket, current === ticket.page ? rows : [], model.total, current)

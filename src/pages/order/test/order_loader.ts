@@ -1,9 +1,12 @@
-import type { LoadOrderPage, OrderPageFields } from '../notice/order_notice'
-import type { OrderCardFields } from '../widgets/order_item_widget'
+import { OrderListItemModel, OrderListModel } from '../model/order_list_model'
+import type { LoadOrderPage } from '../notice/order_notice'
+
+type OrderFields = ConstructorParameters<typeof OrderListItemModel>[0]
+type PageFields = { current?: number | null; total?: number | null; records?: (OrderListItemModel | null)[] | null }
 
 /** A finished order numbered `n`, with any field changed. */
-export function order(n: number, fields: Partial<OrderCardFields> = {}): OrderCardFields {
-  return {
+export function order(n: number, fields: OrderFields = {}): OrderListItemModel {
+  return new OrderListItemModel({
     chargeSeqStatus: 5,
     connectorIds: `T${n}`,
     equipmentName: `${n}号桩`,
@@ -13,11 +16,11 @@ export function order(n: number, fields: Partial<OrderCardFields> = {}): OrderCa
     totalPower: 5,
     payStatus: 1,
     ...fields,
-  }
+  })
 }
 
 /** Orders `from` to `to`, one page of an answer. */
-export function page(current: number | null, total: number | null, from: number, to: number): Partial<OrderPageFields> {
+export function page(current: number | null, total: number | null, from: number, to: number): PageFields {
   const records = []
   for (let n = from; n <= to; n++) records.push(order(n))
   return { current, total, records }
@@ -27,17 +30,17 @@ export interface AskedPage {
   status: number
   page: number
   /** Answers the request: a text fails it, anything else is the page. */
-  answer(a: Partial<OrderPageFields> | string): Promise<void>
+  answer(a: PageFields | string): Promise<void>
 }
 
 /** A loader whose requests wait until the test answers them; `auto` answers each at once instead. */
-export function scriptedLoader(auto?: (status: number, page: number) => Partial<OrderPageFields> | string) {
+export function scriptedLoader(auto?: (status: number, page: number) => PageFields | string) {
   const asked: AskedPage[] = []
   const load: LoadOrderPage = (status, onFail, onSuccess, p) =>
     new Promise<void>((done) => {
-      const answer = async (a: Partial<OrderPageFields> | string) => {
+      const answer = async (a: PageFields | string) => {
         if (typeof a === 'string') onFail(a)
-        else onSuccess({ current: null, total: null, records: null, ...a })
+        else onSuccess(new OrderListModel(a))
         done()
         await Promise.resolve()
       }

@@ -2,19 +2,8 @@ import styles from './order_item_widget.module.css'
 import arrowGrey from '../../../assets/images/arrow_grey.png'
 import { VTextStyle } from '../../../uilib/src/custom/vek_text'
 import { doubleText, fixedText } from '../../../util/number_text'
+import type { OrderListItemModel } from '../model/order_list_model'
 import { orderStatusText } from '../order_status'
-
-/** What a card shows of one order of the list. */
-export interface OrderCardFields {
-  chargeSeqStatus: number | null
-  connectorIds: string | null
-  equipmentName: string | null
-  orderId: string | null
-  stationName: string | null
-  actualMoney: number | null
-  totalPower: number | null
-  payStatus: number | null
-}
 
 type CardRows = 'base' | 'terminal' | 'totals' | 'none'
 
@@ -47,7 +36,7 @@ function ItemText({ label, value }: { label: string; value: string | null }) {
 const ORANGE = '#FF6831'
 
 /** One order of the list as a white card; a tap runs `onTap`. */
-export function OrderItemWidget({ item, onTap }: { item: OrderCardFields; onTap: () => void }) {
+export function OrderItemWidget({ item, onTap }: { item: OrderListItemModel; onTap: () => void }) {
   const rows = rowsOf(item.chargeSeqStatus)
   return (
     <div className={styles.card} role="button" tabIndex={0} onClick={onTap} data-order-id={item.orderId ?? ''}>
