@@ -45,12 +45,8 @@ export function TerminalListView({ notice, stationName }: { notice: TerminalList
           className={styles.list}
           onRefresh={() => notice.initData()}
           hasMore={notice.hasMore}
-          onLoadMore={() =>
-            notice.nextData().then((ok) => {
-              // the footer offers the retry
-              if (!ok) throw new Error('load failed')
-            })
-          }
+          // a failed page: the footer offers the retry
+          onLoadMore={() => notice.nextData()}
         >
           <div role="list" aria-label="终端列表">
             {notice.list.map((t, i) => (

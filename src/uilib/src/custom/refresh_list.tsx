@@ -51,7 +51,7 @@ export interface VRefreshListProps {
   onRefresh?: () => Promise<unknown>
   /** False: no pull-down header, the list only loads more (default true). */
   enablePullDown?: boolean
-  /** Loads the next page when the footer comes into view; a rejection shows the retry footer. */
+  /** Loads the next page when the footer comes into view; a rejection, or an answer of false, shows the retry footer. */
   onLoadMore?: () => Promise<unknown>
   /** False once the list holds everything (the footer says so). */
   hasMore?: boolean
@@ -79,7 +79,7 @@ export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, has
   }
   const loadMore = async () => {
     if (!onLoadMore) return
-    await onLoadMore()
+    if ((await onLoadMore()) === false) throw new Error('load failed')
     setJustLoaded(true)
     await new Promise((r) => setTimeout(r, pullToRefreshDefaults.footerCompleteMs))
     setJustLoaded(false)
