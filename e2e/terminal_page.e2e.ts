@@ -46,7 +46,7 @@ describe('the terminal page in Chromium', () => {
       const { page } = p
       await p.open('/?scenario=consented', { user: 'driver' })
       await centre(page).waitFor()
-      await standin(page, 'fault', '/terminalDetail/getDetail', { delayMs: 600, times: 1 })
+      await standin(page, 'fault', '/terminalDetail/getDetail', { delayMs: 2000, times: 1 })
       await dev(page, 'scanCode', 'T0001')
       await centre(page).click()
       await page.getByText('正在加载中...').waitFor()
@@ -110,7 +110,7 @@ describe('the terminal page in Chromium', () => {
       await page.getByText('温馨提示').waitFor()
       await p.screenshot('terminal-wallet-blocked')
       // the alert's button (the wallet block of the pay-way section has one of the same name)
-      await page.getByRole('button', { name: '去充值' }).last().click()
+      await page.getByTestId('vek-alert').getByRole('button', { name: '去充值' }).click()
       await heading(page, '我的余额').waitFor()
       await page.getByText('可用余额(元)').waitFor()
       expect(await journal(page, '/order/create_order')).toEqual([])
@@ -210,7 +210,7 @@ describe('the terminal page in Chromium', () => {
       // the mode field shows the hint as its placeholder; the tap toasts it as well
       await page.getByText('请输入充电金额').first().waitFor()
       await button(page).filter({ hasText: '去支付' }).click()
-      await page.waitForFunction(() => [...document.querySelectorAll('body *')].filter((e) => e.children.length === 0 && e.textContent === '请输入充电金额').length >= 2)
+      await page.locator('.adm-toast-main').getByText('请输入充电金额').waitFor()
       expect(await heading(page, '支付').count()).toBe(0)
     })
   })

@@ -7,6 +7,7 @@ import { journal } from './service/journal'
 import { faultTable } from './service/faults'
 import { restoreState, stateSnapshot } from './service/state'
 import { scenarios } from './scenarios'
+import { resumeSimulator } from './service/charge_sim'
 import { isTileRequest } from './service/map_tiles'
 import { devHooks } from './host/dev_hooks'
 import { DebugPanel } from './host/debug_panel'
@@ -45,6 +46,8 @@ export async function startBrowserStandin(): Promise<void> {
     sessionStorage.setItem(KEY + '.scenario', name)
   }
   setChangeListener(save)
+  // charges that were running before a reload go on
+  resumeSimulator()
   const worker = setupWorker(...handlers)
   worker.events.on('response:mocked', ({ request }) => {
     if (!isTileRequest(request.url)) save()

@@ -4,6 +4,7 @@ import { Globals } from '@react-spring/web'
 import { Dialog, Toast, reduceMotion } from 'antd-mobile'
 import { server } from '../../standin/service/node'
 import { standin } from '../../standin/service/hooks'
+import { stopSimulator } from '../../standin/service/charge_sim'
 import { VSpUtil } from '../utillib/src/storage_util'
 import { eventBus } from '../utillib/src/event_bus_util'
 import { Navigator } from '../uilib/src/navigator'
@@ -65,6 +66,7 @@ afterEach(() => {
     Loading.dismiss()
     Navigator.resetForTest()
   })
+  stopSimulator()
   standin.reset()
   eventBus.resetForTest()
   localStorage.clear()

@@ -4,6 +4,7 @@ import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
+import { chargeSimHandlers } from './charge_sim'
 import { stationDetailHandlers } from './station_detail'
 import { searchHandlers } from './search'
 import { profileHandlers } from './profile'
@@ -21,6 +22,7 @@ export const handlers: HttpHandler[] = [
   ...homeHandlers,
   ...terminalHandlers,
   ...orderHandlers,
+  ...chargeSimHandlers,
   ...stationDetailHandlers,
   ...searchHandlers,
   ...profileHandlers,

@@ -5,7 +5,7 @@ import { idInBody, ownAccount } from './users'
 import { createSlice } from './state'
 import { seededUsers } from './seed_users'
 import { addPaidHandler, alipayOrderFor, wechatFieldsFor } from './paid'
-import { homeSlice } from './home'
+import { currentOrderOf } from './home'
 
 export interface BalanceJson {
   cannotWithdrawBalance: number
@@ -131,10 +131,10 @@ addPaidHandler((outTradeNo) => {
   return true
 })
 
-/** Whether the user has an order starting, charging or stopping (the home slice's current order). */
+/** Whether the user has an order starting, charging or stopping (the current order). */
 function hasRunningOrder(userId: number): boolean {
-  const current = homeSlice.get().currentOrders[String(userId)] as { flag?: boolean; chargeOrdersVO?: { chargeSeqStatus?: number } } | undefined
-  return !!current?.flag && [1, 2, 4].includes(current.chargeOrdersVO?.chargeSeqStatus ?? -1)
+  const current = currentOrderOf(String(userId))
+  return !!current.flag && [1, 2, 4].includes(current.chargeOrdersVO?.chargeSeqStatus ?? -1)
 }
 
 const body = (call: { body: unknown }) => (call.body ?? {}) as Record<string, unknown>

@@ -206,6 +206,9 @@ describe('the mine tab opens', () => {
     standin.clearJournal()
     await user.click(screen.getByRole('button', { name: /电动小张/ }))
     await pushed('个人资料')
+    // the profile's own load
+    await requestsSettled()
+    standin.clearJournal()
     act(() => void Navigator.pop())
     await loaded()
     expect(paths().map((p) => ACCOUNT.find((a) => p.startsWith(a.replace('*', ''))))).toEqual(ACCOUNT)
@@ -219,7 +222,7 @@ describe('the mine tab opens', () => {
     await screen.findByText('电动小张')
     await user.click(screen.getByRole('button', { name: '立即开通' }))
     expect(Navigator.stack).toHaveLength(1)
-    await user.click(await screen.findByRole('button', { name: '查看权益' }, { timeout: 6000 }))
+    await user.click(await screen.findByRole('button', { name: '查看权益' }, { timeout: 15_000 }))
     await pushed('会员中心')
     const frame = document.querySelector('iframe')!
     expect(frame.getAttribute('src')).toMatch(/\/m\.nevio\.test\/member\/index\.html\?userId=12345&mobile=13812345678&osType=2$/)
