@@ -2,26 +2,14 @@
 // at its top, middle and end, in Chromium at 4× CPU slow-down on the stand-in build. Prints its
 // numbers; exits 1 over budget. Budget: every scroll frame < 20 ms of main-thread time.
 // Usage: node bench/order_list.mjs  (BENCH_BUILD=1 rebuilds dist-standin first)
-import { execFileSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { serveStatic } from '../scripts/static_server.mjs'
-/* global window, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
+import { mainThread, median, ms, pct, start } from './bench_lib.mjs'
+/* global window -- the functions handed to page.evaluate run in the page */
 
-const root = join(import.meta.dirname, '..')
-const dist = join(root, 'dist-standin')
 const FRAME_BUDGET_MS = 20
 const SLOWDOWN = 4
 const ORDERS = 300
 const STEPS = 30
 const DRIVER = '12345'
-
-if (!existsSync(join(dist, 'index.html')) || process.env.BENCH_BUILD === '1') {
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
-  const r = spawnSync(process.execPath, [vite, 'build', '--mode', 'standin', '--outDir', 'dist-standin', '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  if (r.status !== 0) process.exit(r.status ?? 1)
-}
 
 /** 300 orders over the card kinds (finished with totals, charging, cancelled, starting), newest first. */
 function history() {
@@ -42,18 +30,12 @@ function history() {
   return out
 }
 
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-const { server, url } = await serveStatic(dist, 0)
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)]
-const ms = (x) => `${x.toFixed(1)} ms`
+const bench = await start()
 
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await bench.phone()
   const page = await context.newPage()
-  await page.goto(new URL('/?scenario=logged-in', url).toString())
+  await page.goto(new URL('/?scenario=logged-in', bench.url).toString())
   await page.waitForFunction(() => '__standin' in window && '__app' in window)
   await page.evaluate(([orders, id]) => window.__standin.seed('orderHistory', { byUser: { [id]: orders } }), [history(), DRIVER])
   await page.evaluate(() => window.__app.pushPage('orderListPage'))
@@ -68,21 +50,9 @@ try {
   const list = page.locator('.adm-infinite-scroll').locator('xpath=ancestor::*[contains(@class, "list")][1]')
   const box = await list.boundingBox()
 
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
-  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000
-  const settle = () => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok, 0)))))
-  const idle = []
-  for (let i = 0; i < 5; i++) {
-    const t0 = await busy()
-    await settle()
-    idle.push((await busy()) - t0)
-  }
-  const overhead = median(idle)
+  const { busy, settle, overhead, touch: send, unthrottle } = await mainThread(context, page, SLOWDOWN)
 
   // one touch move per frame, upwards (the list scrolls down), at three places of the list
-  const send = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints })
   const frames = []
   const scrolled = []
   for (const at of [0, 0.5, 1]) {
@@ -102,7 +72,7 @@ try {
     await settle()
     scrolled.push(Math.round((await list.evaluate((el) => el.scrollTop)) - before))
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await unthrottle()
 
   const worst = Math.max(...frames)
   console.log(`order list bench (Chromium, ${SLOWDOWN}× CPU slow-down, 375 × 812)`)
@@ -112,6 +82,5 @@ try {
   console.log(`  budget: frames < ${FRAME_BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`)
   process.exitCode = ok ? 0 : 1
 } finally {
-  await browser.close()
-  server.close()
+  await bench.stop()
 }
