@@ -8,7 +8,7 @@ const journal = (page: Page, path: string) => standin<JournalEntry[]>(page, 'jou
 const statusText = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' })
 const bottom = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last()
-const back = (page: Page) => top(page).getByRole('button', { name: '返回' })
+const back = (page: Page) => top(page).getByRole('button', { name: '返回', exact: true })
 const routeCount = (page: Page) => page.locator('[data-route]').count()
 const stack = (page: Page) => dev<string[]>(page, 'frameDemoStack')
 

@@ -189,6 +189,6 @@ export async function livePageShown(page: Page): Promise<boolean> {
 /** Leaves the live charging page by its back arrow (the back key stays on it). */
 export async function leaveLivePage(page: Page): Promise<void> {
   const count = await page.locator('[data-route]').count()
-  await page.locator('[data-route]:not([aria-hidden])').last().getByRole('button', { name: '返回' }).click()
+  await page.locator('[data-route]:not([aria-hidden])').last().getByRole('button', { name: '返回', exact: true }).click()
   await page.waitForFunction((n) => document.querySelectorAll('[data-route]').length < n, count)
 }

@@ -111,27 +111,30 @@ describe('the terminal page in Chromium', () => {
       expect(await journal(page, '/order/create_order')).toEqual([])
       await page.goBack()
 
+      // back to the first route: the balance page, then the terminal page
+      await page.goBack()
       for (const balance of [5.01, 10]) {
         await ways(page, [walletWay(balance)])
-        await page.goBack()
         await dev(page, 'scanCode', 'T0001')
         await centre(page).click()
         await button(page).filter({ hasText: '启动充电' }).click()
         await page.getByText('当前可用余额不足10元，充电过程中可能由于金额不足导致充电停止。充电中充值的金额不计入本单可用金额。').waitFor()
         await page.getByRole('button', { name: '返回充值' }).waitFor()
         await page.getByRole('button', { name: '继续充电' }).click()
-        await openedLivePage(page)
-        await standin(page, 'seed', 'orders', { records: {} })
+        const no = await openedLivePage(page, balance === 10 ? 2 : 1)
+        // the start fails, so that the live page lets the driver go and the next order may start
+        await standin(page, 'simJump', no, 'startFailed')
+        await page.getByText('启动失败', { exact: true }).waitFor()
+        await page.getByRole('button', { name: '我知道了' }).click()
         await leaveLivePage(page)
       }
       expect(await journal(page, '/order/create_order')).toHaveLength(2)
 
       await ways(page, [walletWay(10.01)])
-      await page.goBack()
       await dev(page, 'scanCode', 'T0001')
       await centre(page).click()
       await button(page).filter({ hasText: '启动充电' }).click()
-      await openedLivePage(page)
+      await openedLivePage(page, 3)
       expect(await page.getByText('温馨提示').count()).toBe(0)
       expect(await journal(page, '/order/create_order')).toHaveLength(3)
     })
