@@ -100,13 +100,16 @@ describe('the mine tab in Chromium', () => {
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
       await standin(page, 'clearJournal')
       await page.getByRole('button', { name: '返回' }).last().click()
-      await page.getByText('¥12.50').waitFor()
+      await page.locator('[data-route="/"]').getByText('¥12.50').waitFor()
       await page.waitForTimeout(300)
       expect(await paths(page)).toEqual(['/wallet/provide'])
 
-      await standin(page, 'clearJournal')
       await page.getByText('电动小张').click()
       await page.getByRole('heading', { name: '个人资料' }).waitFor()
+      // the profile's own load, then back
+      await page.getByText('138****5678').waitFor()
+      await page.locator('.adm-spin-loading').waitFor({ state: 'detached' })
+      await standin(page, 'clearJournal')
       await page.getByRole('button', { name: '返回' }).last().click()
       await answered(page, '/wallet/provide')
       expect((await paths(page)).sort()).toEqual([...ACCOUNT].sort())

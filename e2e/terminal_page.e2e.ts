@@ -41,7 +41,7 @@ describe('the terminal page in Chromium', () => {
       const { page } = p
       await p.open('/?scenario=consented', { user: 'driver' })
       await centre(page).waitFor()
-      await standin(page, 'fault', '/terminalDetail/getDetail', { delayMs: 600, times: 1 })
+      await standin(page, 'fault', '/terminalDetail/getDetail', { delayMs: 2000, times: 1 })
       await dev(page, 'scanCode', 'T0001')
       await centre(page).click()
       await page.getByText('正在加载中...').waitFor()

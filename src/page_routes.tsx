@@ -11,6 +11,8 @@ import type { InvoiceTitleItemBean } from './pages/invoice/bean/invoice_title_be
 // The page constructors with their arguments; each feature page is its own lazy chunk.
 
 const LoginPage = lazy(() => import('./pages/mine/login_page').then((m) => ({ default: m.LoginPage })))
+const ChangeNickName = lazy(() => import('./pages/mine/change_nickname_page').then((m) => ({ default: m.ChangeNickName })))
+const PersonPage = lazy(() => import('./pages/mine/person_page').then((m) => ({ default: m.PersonPage })))
 const AboutPage = lazy(() => import('./pages/mine/about_page').then((m) => ({ default: m.AboutPage })))
 const CloseAccountPage = lazy(() => import('./pages/mine/close_account_page').then((m) => ({ default: m.CloseAccountPage })))
 const TerminalDetailPage = lazy(() => import('./pages/terminal_detail/terminal_detail_page').then((m) => ({ default: m.TerminalDetailPage })))
@@ -104,6 +106,10 @@ export const pageRoutes = {
   orderListPage: () => pageRoute(() => <Chunk><OrderListPage /></Chunk>),
   /** The driver's profile. */
   mineInformationPage: () => pageRoute(() => <Chunk><MineInformationPage /></Chunk>),
+  /** "修改昵称", starting from the nickname given; `callback` runs after a successful change. */
+  changeNickNamePage: (nickName: string, callback: () => void) => pageRoute(() => <Chunk><ChangeNickName nickName={nickName} callback={callback} /></Chunk>),
+  /** The avatar full screen ("个人头像"). */
+  personPage: (avatarUrl: string | null) => pageRoute(() => <Chunk><PersonPage avatarUrl={avatarUrl} /></Chunk>),
   /** The driver's reservations. */
   mineReservePage: () => pageRoute(() => <Chunk><MineReservePage /></Chunk>),
   /** One applied invoice "发票详情", by its id. */

@@ -206,6 +206,9 @@ describe('the mine tab opens', () => {
     standin.clearJournal()
     await user.click(screen.getByRole('button', { name: /电动小张/ }))
     await pushed('个人资料')
+    // the profile's own load
+    await requestsSettled()
+    standin.clearJournal()
     act(() => void Navigator.pop())
     await loaded()
     expect(paths().map((p) => ACCOUNT.find((a) => p.startsWith(a.replace('*', ''))))).toEqual(ACCOUNT)

@@ -1,4 +1,4 @@
-import { displayNameOf, maskPhone, memberCentreUrl, vipActionTitle, vipInfoTitle } from './mine_rules'
+import { displayNameOf, maskPhone, memberCentreUrl, nicknameEdit, sexTextOf, vipActionTitle, vipInfoTitle } from './mine_rules'
 
 describe('maskPhone', () => {
   it.each([
@@ -52,5 +52,30 @@ describe('memberCentreUrl', () => {
     ['no phone', { id: 7, phone: null }, false, 'https://m.nevio.test/member/index.html?userId=7&mobile=&osType=2'],
   ])('%s', (_n, user, ios, url) => {
     expect(memberCentreUrl('https://m.nevio.test/member/index.html', user, ios)).toBe(url)
+  })
+})
+
+describe('nicknameEdit', () => {
+  it.each([
+    ['a blank is dropped', 'a', 'a b', 'ab'],
+    ['Chinese, digits, "_" and "." stay', '', '电动_小张.1', '电动_小张.1'],
+    ['an emoji is dropped', '小张', '小张😀', '小张'],
+    ['other symbols and full-width letters are dropped', '', 'a-b@c！Ａ', 'abc'],
+    ['a 13th character is not taken', 'abcdefghijkl', 'abcdefghijklm', 'abcdefghijkl'],
+    ['a pasted text longer than 12 is cut to 12', 'ab', 'ab0123456789xyz', 'ab0123456789'],
+    ['emptied', 'abc', '', ''],
+  ])('%s', (_n, before, after, shown) => {
+    expect(nicknameEdit(before, after)).toBe(shown)
+  })
+})
+
+describe('sexTextOf', () => {
+  it.each([
+    ['0', '男'],
+    ['1', '女'],
+    ['2', '女'],
+    [null, '女'],
+  ])('%s shows %s', (sex, text) => {
+    expect(sexTextOf(sex)).toBe(text)
   })
 })

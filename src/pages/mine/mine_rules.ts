@@ -44,3 +44,24 @@ export function memberCentreUrl(url: string, user: { id: number | null; phone: s
   const q = (v: string | number | null) => encodeURIComponent(v === null ? '' : String(v))
   return `${url}?userId=${q(user.id)}&mobile=${q(user.phone)}&osType=${ios ? '1' : '2'}`
 }
+
+/** The longest nickname the field takes. */
+export const NICKNAME_MAX = 12
+
+const NICKNAME_CHAR = /[a-zA-Z0-9._\u4e00-\u9fa5]/
+
+/**
+ * The nickname field after an edit from `before` to `after`: only ASCII letters, digits, "." and "_"
+ * and the CJK ideographs U+4E00 to U+9FA5 stay; then at most 12 characters (an edit that would pass
+ * them, with the field already full, is refused).
+ */
+export function nicknameEdit(before: string, after: string): string {
+  const kept = [...after].filter((c) => NICKNAME_CHAR.test(c)).join('')
+  if (kept.length <= NICKNAME_MAX) return kept
+  return before.length >= NICKNAME_MAX ? before : kept.slice(0, NICKNAME_MAX)
+}
+
+/** The sex shown for the stored text: "0" is "男", anything else (none included) "女". */
+export function sexTextOf(sex: string | null): string {
+  return sex === '0' ? '男' : '女'
+}
