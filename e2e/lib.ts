@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { expect, inject } from 'vitest'
 import { storedUserItem, type SeededUserName } from '../standin/service/seed_users'
 
@@ -105,8 +105,9 @@ export async function phone(options: { offline?: boolean } = {}): Promise<Phone>
 }
 
 /** A touch drag (antd-mobile's gestures and our wheels listen to touch, not mouse). */
-export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 10): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 10, session?: CDPSession): Promise<void> {
+  // detaching a session drops the page's network emulation (offline): a caller may keep its own open
+  const cdp = session ?? (await page.context().newCDPSession(page))
   const send = (type: string, touchPoints: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints })
   await send('touchStart', [{ x, y }])
   for (let i = 1; i <= steps; i++) {
@@ -114,7 +115,7 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
     await page.waitForTimeout(16)
   }
   await send('touchEnd', [])
-  await cdp.detach()
+  if (!session) await cdp.detach()
 }
 
 /** Calls a hook of the stand-in service (`window.__standin`). */
@@ -191,4 +192,14 @@ export async function leaveLivePage(page: Page): Promise<void> {
   const count = await page.locator('[data-route]').count()
   await page.locator('[data-route]:not([aria-hidden])').last().getByRole('button', { name: '返回', exact: true }).click()
   await page.waitForFunction((n) => document.querySelectorAll('[data-route]').length < n, count)
+}
+
+/** Scrolls the last of `items` into view until the list's footer says `until` ("没有更多数据了"). */
+export async function scrollToEnd(page: Page, items: Locator, until = '没有更多数据了'): Promise<void> {
+  const footer = page.getByText(until)
+  for (let i = 0; i < 12 && !(await footer.isVisible()); i++) {
+    await items.last().scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+  }
+  await footer.waitFor()
 }
