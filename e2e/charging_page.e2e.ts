@@ -163,6 +163,7 @@ describe('the parking-lock page in Chromium', () => {
       await openLock(p, 'L0001')
       await page.getByText('是否将此车位开锁').waitFor()
       await page.getByText('车位锁（L0001）').waitFor()
+      await page.waitForTimeout(400) // the page's slide-in
       await p.screenshot('lock-page')
       await page.getByRole('button', { name: '确定开锁' }).click()
       await page.getByText('开锁成功').waitFor()

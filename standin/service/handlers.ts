@@ -5,6 +5,7 @@ import { homeHandlers } from './home'
 import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
 import { chargeSimHandlers } from './charge_sim'
+import { orderBillHandlers } from './order_bills'
 import { stationDetailHandlers } from './station_detail'
 import { searchHandlers } from './search'
 import { profileHandlers } from './profile'
@@ -23,6 +24,7 @@ export const handlers: HttpHandler[] = [
   ...terminalHandlers,
   ...orderHandlers,
   ...chargeSimHandlers,
+  ...orderBillHandlers,
   ...stationDetailHandlers,
   ...searchHandlers,
   ...profileHandlers,

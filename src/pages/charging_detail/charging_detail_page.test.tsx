@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { simCreateOrder } from '../../../standin/service/charge_sim'
 import { standin } from '../../../standin/service/hooks'
@@ -69,7 +69,7 @@ describe('the live charging page', () => {
     const { status, user } = await mount()
     status(5)
     await user.click(button('查看订单'))
-    expect(await screen.findByRole('heading', { name: '订单详情' })).toBeInTheDocument()
+    await waitFor(() => expect(standin.journal('/charge/order/getConsumption')[0]?.body).toEqual({ orderId: ORDER, outTradeNo: null }))
     expect(names()).toEqual(['/', 'page', 'page'])
   })
 

@@ -4,6 +4,7 @@ import styles from './order_page.module.css'
 import { VAppBar } from '../../uilib/src/custom/appbar_widget'
 import type { LoadOrderPage } from './notice/order_notice'
 import { OrderStatuPage } from './order_list_page'
+import { OrderRequest } from './request/order_request'
 
 /** The tabs: title and the status filter sent. */
 const tabs: readonly (readonly [string, number])[] = [
@@ -13,10 +14,8 @@ const tabs: readonly (readonly [string, number])[] = [
   ['已取消', 3],
 ]
 
-const notWired: LoadOrderPage = async (_status, onFail) => onFail('数据异常')
-
 /** "我的订单": the driver's orders in four tabs by status; a tab shown again starts from page 1. */
-export function OrderListPage({ loadData = notWired }: { loadData?: LoadOrderPage }) {
+export function OrderListPage({ loadData = OrderRequest.loadData }: { loadData?: LoadOrderPage }) {
   const [active, setActive] = useState(String(tabs[0]![1]))
   return (
     <div className={styles.page}>
