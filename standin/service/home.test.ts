@@ -1,10 +1,19 @@
-import { STATION_RADIUS_KM } from './home'
+import { priceBand, STATION_RADIUS_KM } from './home'
 import { stationFixtures } from './home_fixtures'
 
 const BEIJING = { stationLat: 39.912785, stationLng: 116.397256 }
 const SHENZHEN = { stationLat: 22.543096, stationLng: 114.057865 }
 
-type Station = { id: number; stationName: string; distanceStr: string; standardFee: number; discountPrice: number; linePrice: number }
+type Station = {
+  id: number
+  stationName: string
+  distanceStr: string
+  standardFee: number
+  discountPrice: number
+  linePrice: number
+  fastChargeTotalNum: number
+  trickleChargeTotalNum: number
+}
 type Page = { pages: number; current: number; total: number; records: Station[] }
 
 async function list(page: number, body: Record<string, unknown>): Promise<Page> {
@@ -63,5 +72,33 @@ describe('the stand-in station list', () => {
     expect(st.some((s) => s.stackedDiscountPrice > 0)).toBe(true)
     const places = st.map((s) => `${s.stationLat},${s.stationLng}`)
     expect(new Set(places).size).toBe(places.length - 1)
+  })
+
+  const fixture = (id: number) => stationFixtures().find((f) => f.id === id)!
+
+  it.each([
+    ['fast', { powerType: [1] }, (s: Station) => s.fastChargeTotalNum > 0],
+    ['slow', { powerType: [2] }, (s: Station) => s.trickleChargeTotalNum > 0],
+    ['fast or slow', { powerType: [1, 2] }, (s: Station) => s.fastChargeTotalNum + s.trickleChargeTotalNum > 0],
+    ['DC', { chargeType: [1] }, (s: Station) => fixture(s.id).chargeTypes.includes(1)],
+    ['AC', { chargeType: [2] }, (s: Station) => fixture(s.id).chargeTypes.includes(2)],
+    ['the band 1.3-1.5元', { priceType: 3 }, (s: Station) => shown(s) >= 1.3 && shown(s) < 1.5],
+    ['the band 1元以下', { priceType: 1 }, (s: Station) => shown(s) < 1],
+    ['operator 2', { operatorTypes: [2] }, (s: Station) => fixture(s.id).operatorId === 2],
+    ['fast or slow in the band 1.3-1.5元', { powerType: [1, 2], priceType: 3 }, (s: Station) => s.fastChargeTotalNum + s.trickleChargeTotalNum > 0 && shown(s) >= 1.3 && shown(s) < 1.5],
+  ])('the filter %s keeps exactly the matching stations', async (_name, filter, matches) => {
+    const everything = await all({ sortType: '1', ...BEIJING })
+    const kept = await all({ sortType: '1', ...BEIJING, ...filter })
+    expect(kept.length).toBeGreaterThan(0)
+    expect(kept.map((s) => s.id)).toEqual(everything.filter(matches).map((s) => s.id))
+  })
+
+  it.each([
+    ['1元以下', [0, 1]],
+    ['1-1.3元', [1, 1.3]],
+    ['1.5元以上', [1.5, Infinity]],
+    ['便宜', null],
+  ])('the price band named %s covers %j', (name, range) => {
+    expect(priceBand(name)).toEqual(range)
   })
 })

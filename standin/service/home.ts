@@ -66,6 +66,40 @@ function price(s: StationFixture): number {
   return s.linePrice > 0 ? s.discountPrice : s.standardFee
 }
 
+/** The price range of a band's name: "1元以下" [0, 1), "1-1.3元" [1, 1.3), "1.5元以上" [1.5, ∞); null for another name. */
+export function priceBand(name: string): [number, number] | null {
+  const n = (t: string) => Number(t)
+  let m = /^([\d.]+)元以下$/.exec(name)
+  if (m) return [0, n(m[1])]
+  m = /^([\d.]+)-([\d.]+)元$/.exec(name)
+  if (m) return [n(m[1]), n(m[2])]
+  m = /^([\d.]+)元以上$/.exec(name)
+  if (m) return [n(m[1]), Infinity]
+  return null
+}
+
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]).filter((x): x is number => typeof x === 'number')
+
+/** Whether a station passes the filter keys of a station-list body (any option of a row, every row). */
+function passes(s: StationFixture, b: Record<string, unknown>, bands: { id: number | null; name: string | null }[]): boolean {
+  const power = ids(b.powerType)
+  if (power.length > 0 && !power.some((t) => (t === 1 ? s.fastChargeTotalNum > 0 : t === 2 ? s.trickleChargeTotalNum > 0 : false))) return false
+  const charge = ids(b.chargeType)
+  if (charge.length > 0 && !charge.some((t) => s.chargeTypes.includes(t))) return false
+  const band = ids(b.priceType)
+  if (band.length > 0) {
+    const shown = price(s)
+    const ok = band.some((id) => {
+      const range = priceBand(bands.find((x) => x.id === id)?.name ?? '')
+      return range !== null && shown >= range[0] && shown < range[1]
+    })
+    if (!ok) return false
+  }
+  const operators = ids(b.operatorTypes)
+  if (operators.length > 0 && !operators.includes(s.operatorId)) return false
+  return true
+}
+
 export { bodyOf }
 
 /** Slices that keep orders of their own (the charge simulator's), asked after the seed. */
@@ -111,11 +145,11 @@ export const homeHandlers = [
         s,
         km: lat !== null && lng !== null ? distanceKm(lat, lng, Number(s.stationLat), Number(s.stationLng)) : 0,
       }))
-      .filter(({ km }) => km <= STATION_RADIUS_KM)
+      .filter(({ s, km }) => km <= STATION_RADIUS_KM && passes(s, b, homeSlice.get().filter.price ?? []))
     withDistance.sort((x, y) => (b.sortType === '2' ? price(x.s) - price(y.s) || x.km - y.km : x.km - y.km))
     const total = withDistance.length
     const records = withDistance.slice((page - 1) * size, page * size).map(({ s, km }) => {
-      const { operatorId: _operator, ...json } = s
+      const { operatorId: _operator, chargeTypes: _charge, ...json } = s
       return { ...json, distanceStr: lat !== null && lng !== null ? distanceText(km) : '' }
     })
     return ok({ pages: Math.ceil(total / size), current: page, total, records })

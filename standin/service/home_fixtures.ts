@@ -20,6 +20,8 @@ export interface StationFixture {
   serviceFee: number
   /** Operator id of the filter options. */
   operatorId: number
+  /** Charge types offered: 1 直流 (DC), 2 交流 (AC). */
+  chargeTypes: number[]
 }
 
 type Row = [id: number, lat: number, lng: number, name: string, status: number, slow: [idle: number, total: number], fast: [idle: number, total: number], fee: number, reduction: number, vip: number, operator: number, park: string]
@@ -121,6 +123,8 @@ export function stationFixtures(): StationFixture[] {
     stackedDiscountPrice: vip,
     serviceFee: Math.round(fee * 0.4 * 10000) / 10000,
     operatorId: operator,
+    // fast connectors are DC, slow ones AC
+    chargeTypes: [...(fastTotal > 0 ? [1] : []), ...(slowTotal > 0 ? [2] : [])],
   }))
 }
 

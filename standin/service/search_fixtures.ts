@@ -29,6 +29,7 @@ export function searchOnlyStations(): StationFixture[] {
       stackedDiscountPrice: 0,
       serviceFee: Math.round(fee * 0.4 * 10000) / 10000,
       operatorId: 1 + (i % 3),
+      chargeTypes: [1, 2],
     }
   })
 }

@@ -102,11 +102,7 @@ export function InvoicePage() {
           className={styles.list}
           enablePullDown={false}
           hasMore={notice.hasMore}
-          onLoadMore={() =>
-            load(false).then((ok) => {
-              if (!ok) throw new Error('load failed')
-            })
-          }
+          onLoadMore={() => load(false)}
         >
           {notice.list.map((bean, index) => (
             <InvoiceItemWidget key={`${bean.orderId}-${index}`} isShowCheck={firstTab} bean={bean} index={index} onTap={handleItemTap} />

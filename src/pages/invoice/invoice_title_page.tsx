@@ -79,11 +79,7 @@ export function InvoiceTitlePage({ notice }: { notice: ElectronicInvoiceNotice }
           className={styles.list}
           enablePullDown={false}
           hasMore={notice.titleHasMore}
-          onLoadMore={() =>
-            load().then((ok) => {
-              if (!ok) throw new Error('load failed')
-            })
-          }
+          onLoadMore={() => load()}
         >
           {notice.invoiceTitleList.map((_, i) => listItem(i))}
         </VRefreshList>

@@ -73,7 +73,7 @@ describe('the marker of a station', () => {
 describe('the station list', () => {
   it('loads around the centre: sort code, place, then the filter, in that order; page 1 replaces, later pages append, up to the total', async () => {
     notice.filterParams = { powerType: [1] }
-    expect(await notice.changeLocation(BEIJING)).toBe(true)
+    expect(await notice.changeLocation(BEIJING)).toBe('applied')
     const total = notice.refreshController.total!
     expect(total).toBeGreaterThan(30)
     expect(notice.stations).toHaveLength(10)
@@ -81,7 +81,7 @@ describe('the station list', () => {
     expect(notice.lastRequestLocation).toEqual(new MapLocation({ latitude: 39.912785, longitude: 116.397256, city: '北京市' }))
     expect(notice.lastRequestLocation).not.toBe(notice.centerLocation)
 
-    while (await notice.nextData());
+    while ((await notice.nextData()) === 'applied');
     expect(notice.stations).toHaveLength(total)
     expect(notice.refreshController.hasMore).toBe(false)
     const pages = Math.ceil(total / 10)
@@ -102,8 +102,8 @@ describe('the station list', () => {
     const first = names(notice)
     standin.fault('/station/List/10/2', { delayMs: 80 })
     const late = notice.nextData()
-    expect(await notice.refreshData()).toBe(true)
-    expect(await late).toBe(false)
+    expect(await notice.refreshData()).toBe('applied')
+    expect(await late).toBe('superseded')
     expect(names(notice)).toEqual(first)
   })
 
@@ -113,7 +113,7 @@ describe('the station list', () => {
     const slow = notice.refreshData()
     await notice.changeSort()
     const byPrice = names(notice)
-    expect(await slow).toBe(false)
+    expect(await slow).toBe('superseded')
     expect(names(notice)).toEqual(byPrice)
     expect(requests().map((r) => r.body.sortType)).toEqual(['1', '1', '2'])
   })
@@ -122,7 +122,7 @@ describe('the station list', () => {
     await notice.changeLocation(BEIJING)
     standin.fault('/station/List/10/1', { delayMs: 50, times: 1 })
     const refresh = notice.refreshData()
-    expect(await notice.nextData()).toBe(false)
+    expect(await notice.nextData()).toBe('skipped')
     await refresh
     expect(requests().map((r) => r.path)).toEqual(['/station/List/10/1', '/station/List/10/1'])
   })
@@ -130,10 +130,10 @@ describe('the station list', () => {
   it('a failed page keeps the list, and the next load-more asks the same page again', async () => {
     await notice.changeLocation(BEIJING)
     standin.fault('/station/List/10/2', { networkError: true, times: 1 })
-    expect(await notice.nextData()).toBe(false)
+    expect(await notice.nextData()).toBe('failed')
     expect(showToast).toHaveBeenCalledWith('网络请求异常')
     expect(notice.stations).toHaveLength(10)
-    expect(await notice.nextData()).toBe(true)
+    expect(await notice.nextData()).toBe('applied')
     expect(notice.stations).toHaveLength(20)
     expect(requests().map((r) => r.path)).toEqual(['/station/List/10/1', '/station/List/10/2', '/station/List/10/2'])
   })
@@ -148,7 +148,7 @@ describe('the station list', () => {
     )
     const listener = vi.fn()
     notice.addListener(listener)
-    expect(await notice.refreshData()).toBe(false)
+    expect(await notice.refreshData()).toBe('failed')
     expect(showToast).toHaveBeenCalledWith('数据异常')
     expect(names(notice)).toEqual(before)
     expect(listener).toHaveBeenCalledTimes(1)
@@ -161,7 +161,7 @@ describe('the station list', () => {
     const listener = vi.fn()
     notice.addListener(listener)
     standin.clearJournal()
-    expect(await notice.changeLocation(null)).toBe(false)
+    expect(await notice.changeLocation(null)).toBe('skipped')
     expect(notice.stations).toEqual([])
     expect(notice.showStationInfo).toBe(false)
     expect(listener).toHaveBeenCalledTimes(1)

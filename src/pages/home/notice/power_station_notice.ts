@@ -91,6 +91,17 @@ export function restoreSelection(rows: readonly FilterRowItem[], params: FilterP
   }
 }
 
+/** A tap on an option: a single-choice row selects only it (a tap on the chosen one keeps it), another row toggles it. */
+export function tapFilterItem(row: FilterRowItem, tapped: FilterItem): void {
+  if (row.singleChoice) for (const item of row.items) item.selected = item === tapped
+  else tapped.selected = !tapped.selected
+}
+
+/** Unselects every option of every row. */
+export function clearSelection(rows: readonly FilterRowItem[]): void {
+  for (const row of rows) for (const item of row.items) item.selected = false
+}
+
 /** The map marker of a station, or null when its coordinates do not parse. */
 export function _maker(bean: StationItemBean): MapMarker | null {
   const latitude = decimal(bean.stationLat)
@@ -137,6 +148,12 @@ function readPlace(text: string): MapLocation | null {
     return null
   }
 }
+
+/**
+ * How one station-list load ended: a page applied; the request failed (the list stays, the page is
+ * asked again next time); its answer came after a newer request; or nothing was sent.
+ */
+export type LoadOutcome = 'applied' | 'failed' | 'superseded' | 'skipped'
 
 /** The card pager over the map, as the map view hands it over. */
 export interface StationPager {
@@ -276,7 +293,7 @@ export class PowerStationNotice extends BaseChangeNotifier {
   }
 
   /** The centre becomes `place` (none empties the list); the map centres on it and the list loads from page 1. */
-  changeLocation(place: MapLocation | null): Promise<boolean> {
+  changeLocation(place: MapLocation | null): Promise<LoadOutcome> {
     this.centerLocation = place
     this.updateCenterCoordinate()
     return this.refreshData()
@@ -291,18 +308,18 @@ export class PowerStationNotice extends BaseChangeNotifier {
 
   // ---- the station list ----
 
-  /** Loads page 1 again; resolves when the load has ended, true when a page was applied. */
-  refreshData(): Promise<boolean> {
+  /** Loads page 1 again; resolves when the load has ended. */
+  refreshData(): Promise<LoadOutcome> {
     this.page = 1
     return this._getStationList('refresh')
   }
 
-  /** Loads the next page; resolves false when nothing loaded (complete, a refresh out, or the page failed). */
-  nextData(): Promise<boolean> {
+  /** Loads the next page (nothing while a refresh is out or once the list is complete); resolves when the load has ended. */
+  nextData(): Promise<LoadOutcome> {
     return this._getStationList('more')
   }
 
-  async _getStationList(kind: PageLoad): Promise<boolean> {
+  async _getStationList(kind: PageLoad): Promise<LoadOutcome> {
     const centre = this.centerLocation
     const at = coordinate(centre)
     if (!centre || !at) {
@@ -312,23 +329,23 @@ export class PowerStationNotice extends BaseChangeNotifier {
       this.showStationInfo = false
       this._drawMarkers()
       this.notifyListeners()
-      return false
+      return 'skipped'
     }
     const ticket = this.refreshController.begin(kind)
-    if (!ticket) return false
+    if (!ticket) return 'skipped'
     this.page = ticket.page
     this.lastRequestLocation = new MapLocation({ latitude: at.latitude, longitude: at.longitude, city: centre.city })
-    let applied = false
+    let outcome: LoadOutcome = 'failed'
     await HomeRequest.getStationList(
       ticket.page,
       (bean) => {
         if (!bean) {
-          this.refreshController.fail(ticket)
+          outcome = this.refreshController.fail(ticket) ? 'failed' : 'superseded'
           return
         }
         const records = (bean.records ?? []).filter((r): r is StationItemBean => r !== null)
         for (const r of records) r.marker = _maker(r)
-        applied = this.refreshController.accept(ticket, records, bean.total ?? 0, bean.current ?? ticket.page)
+        outcome = this.refreshController.accept(ticket, records, bean.total ?? 0, bean.current ?? ticket.page) ? 'applied' : 'superseded'
       },
       this.filterParams,
       at.latitude,
@@ -337,7 +354,7 @@ export class PowerStationNotice extends BaseChangeNotifier {
     )
     this._drawMarkers()
     this.notifyListeners()
-    return applied
+    return outcome
   }
 
   /** Removes every marker from the map and adds those of the list, in order. */
@@ -432,7 +449,7 @@ export class PowerStationNotice extends BaseChangeNotifier {
   }
 
   /** Toggles the sort and loads page 1; the views rebuild with the answer. */
-  changeSort(): Promise<boolean> {
+  changeSort(): Promise<LoadOutcome> {
     this.sort = this.sort === Sort.distance ? Sort.price : Sort.distance
     return this.refreshData()
   }

@@ -14,11 +14,7 @@ export function pagedListBody<T>(notice: OverlayPagedNotice<T>, rows: () => Reac
           className={styles.list}
           onRefresh={() => notice.initData()}
           hasMore={notice.hasMore}
-          onLoadMore={() =>
-            notice.nextData().then((ok) => {
-              if (!ok) throw new Error('load failed')
-            })
-          }
+          onLoadMore={() => notice.nextData()}
         >
           {rows()}
         </VRefreshList>

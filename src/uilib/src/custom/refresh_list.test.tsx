@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { VAppFrame } from '../app/app_frame'
-import { pullToRefreshDefaults, VRefreshList } from './refresh_list'
+import { pullToRefreshDefaults, VRefreshList, type RefreshFooterTexts } from './refresh_list'
 
 const inFrame = (ui: React.ReactNode, locale: 'zh' | 'en' = 'zh') => render(<VAppFrame title="Nevio" locale={locale}>{ui}</VAppFrame>)
 
@@ -76,5 +76,71 @@ describe('VRefreshList', () => {
     )
     await act(async () => vi.advanceTimersByTimeAsync(pullToRefreshDefaults.footerCompleteMs))
     expect(screen.getByText('没有更多数据了')).toBeInTheDocument()
+  })
+
+  describe('with footer texts of its own', () => {
+    const texts: RefreshFooterTexts = { idle: '上拉刷新', loading: <span role="status">转圈</span>, failed: '加载失败请重试', canLoad: '放开手加载更多', noMore: '已展示全部订单~' }
+    const footer = () => document.querySelector('.adm-infinite-scroll')!
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
+      const list = footer().closest('[class*="list"]')!
+      fireEvent[type](list, { touches: y === undefined ? [] : [{ clientY: y }] })
+    }
+
+    it('shows each state: loading, idle, failed, pulled up, no more; letting go of a pull-up asks again', async () => {
+      let settle: ((ok: boolean) => void) | null = null
+      const onLoadMore = vi.fn(() => new Promise<boolean>((resolve) => (settle = resolve)))
+      const list = (hasMore: boolean) => (
+        <VAppFrame title="Nevio" locale="zh">
+          <VRefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore={hasMore} footerTexts={texts}>
+            <p>第一行</p>
+          </VRefreshList>
+        </VAppFrame>
+      )
+      const { rerender } = render(list(true))
+      await act(async () => {})
+      expect(onLoadMore).toHaveBeenCalledTimes(1)
+      expect(footer()).toHaveTextContent('转圈')
+      await act(async () => settle!(true))
+      // no "loaded" text: straight back to idle
+      expect(footer()).toHaveTextContent(/^上拉刷新$/)
+
+      // the next page fails (an answer of false); the default texts are nowhere
+      await act(async () => vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2)))
+      await act(async () => settle!(false))
+      expect(footer()).toHaveTextContent(/^加载失败请重试$/)
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull()
+
+      // a pull shorter than the footer does nothing; a longer one arms, letting go asks again
+      touch('touchStart', 400)
+      touch('touchMove', 400 - pullToRefreshDefaults.footerHeight + 10)
+      touch('touchEnd')
+      expect(footer()).toHaveTextContent('加载失败请重试')
+      expect(onLoadMore).toHaveBeenCalledTimes(2)
+      touch('touchStart', 400)
+      touch('touchMove', 380)
+      touch('touchMove', 380 - pullToRefreshDefaults.footerHeight)
+      expect(footer()).toHaveTextContent(/^放开手加载更多$/)
+      await act(async () => touch('touchEnd'))
+      expect(onLoadMore).toHaveBeenCalledTimes(3)
+      expect(footer()).toHaveTextContent('转圈')
+      await act(async () => settle!(true))
+      rerender(list(false))
+      expect(footer()).toHaveTextContent(/^已展示全部订单~$/)
+    })
+
+    it('a pull-up does nothing while no load has failed', async () => {
+      const onLoadMore = vi.fn(async () => {})
+      inFrame(
+        <VRefreshList onLoadMore={onLoadMore} hasMore={false} footerTexts={texts}>
+          <p>第一行</p>
+        </VRefreshList>,
+      )
+      await act(async () => {})
+      touch('touchStart', 400)
+      touch('touchMove', 200)
+      expect(footer()).toHaveTextContent('已展示全部订单~')
+      await act(async () => touch('touchEnd'))
+      expect(onLoadMore).not.toHaveBeenCalled()
+    })
   })
 })
