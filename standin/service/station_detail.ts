@@ -20,6 +20,8 @@ export interface StationDetailState {
   count: number
   /** What a reservation costs (yuan) by pay channel. */
   reservePrices: Record<string, number>
+  /** The result query's answer for every reservation; null: whether it was paid. */
+  reserveResult: boolean | null
 }
 
 export interface ReservationRecord {
@@ -39,6 +41,7 @@ export const stationDetailSlice = createSlice<StationDetailState>('stationDetail
   reservations: {},
   count: 0,
   reservePrices: { WX_APP: 5, ALI_APP: 5.5 },
+  reserveResult: null,
 }))
 
 /** The terminal of that id and its station's id, or null. */
@@ -137,8 +140,8 @@ export const stationDetailHandlers = [
   }),
 
   api.get('/reserveChargeRecord/getReserveChargeIsSuccess/:outTradeNo', ({ params }) => {
-    const r = stationDetailSlice.get().reservations[String(params.outTradeNo)]
-    return ok(r?.paid === true)
+    const { reservations, reserveResult } = stationDetailSlice.get()
+    return ok(reserveResult ?? reservations[String(params.outTradeNo)]?.paid === true)
   }),
 
   // the station pictures the details name

@@ -45,7 +45,8 @@ export interface TerminalJson {
   equipmentPower: number
   id: number
   nationalStandard: number
-  power: number
+  /** kW; one terminal of the reservable station sends none. */
+  power?: number
   powerState: number
   rcurrent: number
   reserveStatus: number
@@ -186,15 +187,47 @@ function terminal(s: StationFixture, n: number, fast: boolean, status: number, r
   }
 }
 
-/** A few terminals per station: up to three fast ones, then up to two slow ones. */
+/** The station whose terminals fill exactly one page (20). */
+export const FULL_PAGE_STATION = SPECIAL_STATIONS.repeatedPicture
+
+/** What each terminal of the reservable station shows: status, reserveStatus, powerState, and a missing power. */
+const RESERVABLE_ROWS: [status: number, reserveStatus: number, powerState: number, noPower?: true][] = [
+  [1, 3, 1],
+  [1, 2, 1],
+  [2, 1, 1],
+  [3, 1, 2],
+  [4, 1, 2],
+  [0, 1, 1],
+  [255, 1, 1],
+  [5, 1, 2],
+  [1, 3, 0],
+  [1, 3, 1, true],
+]
+
+/** 25 terminals of every kind (the first one idle and reservable), for two pages of the list. */
+function reservableTerminals(s: StationFixture): TerminalJson[] {
+  return Array.from({ length: 25 }, (_, i) => {
+    const [status, reserveStatus, powerState, noPower] = RESERVABLE_ROWS[i] ?? (i % 2 === 0 ? [1, 3, i % 4 === 0 ? 1 : 2] : [2, 1, 1])
+    const t = terminal(s, i + 1, powerState !== 2, status, reserveStatus)
+    t.powerState = powerState
+    if (noPower) delete t.power
+    return t
+  })
+}
+
+/** A few terminals per station: up to three fast ones, then up to two slow ones; 25 at the reservable station, 20 at 1002. */
 export function terminalFixtures(): Record<string, TerminalJson[]> {
   const out: Record<string, TerminalJson[]> = {}
   const details = stationDetailFixtures()
   for (const s of allStations()) {
+    if (s.id === SPECIAL_STATIONS.reservable) {
+      out[String(s.id)] = reservableTerminals(s)
+      continue
+    }
     const reservable = details[String(s.id)].reserveStatus === 3
     const list: TerminalJson[] = []
-    const fast = Math.min(3, s.fastChargeTotalNum)
-    const slow = Math.min(2, s.trickleChargeTotalNum)
+    const fast = s.id === FULL_PAGE_STATION ? 14 : Math.min(3, s.fastChargeTotalNum)
+    const slow = s.id === FULL_PAGE_STATION ? 6 : Math.min(2, s.trickleChargeTotalNum)
     for (let i = 0; i < fast; i++) {
       const idle = i < s.fastChargeIdleNum
       list.push(terminal(s, list.length + 1, true, idle ? 1 : 3, reservable && idle ? 3 : 1))
@@ -207,3 +240,4 @@ export function terminalFixtures(): Record<string, TerminalJson[]> {
   }
   return out
 }
+

@@ -67,6 +67,17 @@ describe('PagedList', () => {
     expect(list.items).toEqual(expected)
   })
 
+  it('another page still brings its total: the list that holds it loads no more', () => {
+    const list = new PagedList<number>()
+    list.accept(list.begin('refresh')!, rows(0, 20), 60)
+    list.accept(list.begin('more')!, rows(20, 20), 60)
+    // page 3 asked, page 2 answered with a smaller total
+    expect(list.accept(list.begin('more')!, [99], 40, 2)).toBe(true)
+    expect(list.items).toEqual(rows(0, 40))
+    expect(list.hasMore).toBe(false)
+    expect(list.begin('more')).toBeNull()
+  })
+
   it('an empty later page ends the loading even below the total', () => {
     const list = new PagedList<number>()
     list.accept(list.begin('refresh')!, rows(0, 10), 30)

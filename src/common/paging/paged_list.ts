@@ -59,7 +59,7 @@ export class PagedList<T> {
   /**
    * Applies an answered page when it answers the latest request; false (nothing changed) otherwise.
    * `answeredPage` is the page the answer says it is (default: the one asked): the first page replaces
-   * the list, the page asked for is appended, any other page changes no rows.
+   * the list, the page asked for is appended, any other page changes no rows (only the total).
    */
   accept(ticket: PageTicket, items: readonly T[], total: number | null, answeredPage: number = ticket.page): boolean {
     if (!this.isLatest(ticket)) return false
@@ -71,6 +71,8 @@ export class PagedList<T> {
       this.items = this.items.concat(items)
       if (items.length === 0) this.exhausted = true
     } else {
+      // no rows of another page, but its total still decides whether more can come
+      this.total = total
       return true
     }
     this.total = total

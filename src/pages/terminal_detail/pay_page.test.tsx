@@ -193,10 +193,12 @@ describe('the payment page of a reservation', () => {
     await waitFor(() => expect(payFake.pending()).not.toBeNull())
     const [sent] = standin.journal('/reserveChargeOrder/create')
     expect(sent.body).toEqual({ payId: name === '微信支付' ? 'WX_APP' : 'ALI_APP', connectorId: RESERVABLE, orderChannel: '1', reserveTime: FUTURE, carNum: '粤B12345', userId: 12345 })
-    const [no] = Object.keys((standin.state('stationDetail') as { reservations: object }).reservations)
+    const [record] = Object.values((standin.state('stationDetail') as { reservations: Record<string, { paid: boolean }> }).reservations)
     act(() => void payFake.answer('success'))
     expect(await screen.findByRole('heading', { name: '预约充电' })).toBeInTheDocument()
-    expect(document.querySelector('[data-placeholder-args]')?.getAttribute('data-placeholder-args')).toBe(JSON.stringify({ outTradeNo: no }))
+    expect(screen.getByText('预约中')).toBeInTheDocument()
+    // the service reserved the connector before the app heard of the payment
+    expect(record.paid).toBe(true)
   })
 
   it('an Alipay answer without an order string does nothing after the overlay', async () => {

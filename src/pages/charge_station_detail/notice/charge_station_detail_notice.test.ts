@@ -1,5 +1,10 @@
+import { standin } from '../../../../standin/service/hooks'
+import { showToast } from '../../../utillib/src/toast_util'
 import { ChargeStationDetailBean } from '../bean/charge_station_detail_bean'
-import { ChargeStationDetailNotice } from './charge_station_detail_notice'
+import { ChargeStationDetailNotice, TerminalListNotice } from './charge_station_detail_notice'
+
+vi.mock('../../../utillib/src/toast_util', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+beforeEach(() => vi.mocked(showToast).mockClear())
 
 function noticeOf(init: ConstructorParameters<typeof ChargeStationDetailBean>[0]) {
   const n = new ChargeStationDetailNotice(1001)
@@ -34,5 +39,75 @@ describe('the detail notice prices', () => {
     expect([n.status, n.parkNums, n.linePrice, n.vipPrice, n.nevDown]).toEqual([0, 0, 0, 0, 0])
     expect([n.stationName, n.address, n.serviceTel, n.firstPicUrl]).toEqual(['', '', '', ''])
     expect(n.picUrls).toEqual([])
+  })
+})
+
+describe('the terminal list notice', () => {
+  const asked = () => standin.journal('/connector/terminal/list').map((e) => (e.body as { page: number }).page)
+
+  it.each([
+    { name: '25 terminals: 20, then 5, then nothing more', station: 1001, pages: [20, 25], more: [true, false] },
+    { name: '20 terminals: one page and no more', station: 1002, pages: [20], more: [false] },
+  ])('$name', async ({ station, pages, more }) => {
+    const n = new TerminalListNotice(station)
+    const seen: [number, boolean][] = []
+    await n.initData()
+    seen.push([n.list.length, n.hasMore])
+    while (n.hasMore) {
+      await n.nextData()
+      seen.push([n.list.length, n.hasMore])
+    }
+    expect(seen).toEqual(pages.map((p, i) => [p, more[i]]))
+    // nothing is asked once the list holds the total
+    await n.nextData()
+    expect(asked()).toEqual(pages.map((_, i) => i + 1))
+  })
+
+  it('a failed page keeps what was loaded and is asked again; a refresh starts over', async () => {
+    const n = new TerminalListNotice(1001)
+    await n.initData()
+    standin.fault('/connector/terminal/list', { code: 500, message: '服务繁忙', times: 1 })
+    expect(await n.nextData()).toBe(false)
+    expect(n.list).toHaveLength(20)
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith('服务繁忙')
+    expect(await n.nextData()).toBe(true)
+    expect(n.list).toHaveLength(25)
+    await n.initData()
+    expect(n.list).toHaveLength(20)
+    expect(asked()).toEqual([1, 2, 2, 1])
+  })
+
+  it('a page that fails the readers toasts "数据异常" and leaves the list as it was', async () => {
+    const n = new TerminalListNotice(1001)
+    await n.initData()
+    standin.fault('/connector/terminal/list', { body: JSON.stringify({ code: 200, data: { current: 2, total: 25, records: [{ id: 'x' }] } }), times: 1 })
+    expect(await n.nextData()).toBe(false)
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith('数据异常')
+    expect(n.list).toHaveLength(20)
+    expect(n.hasMore).toBe(true)
+    expect(n.refreshController.loading).toBe(false)
+  })
+
+  it('only the answer to the request made last applies', async () => {
+    const n = new TerminalListNotice(1001)
+    await n.initData()
+    standin.fault('/connector/terminal/list', { delayMs: 200, times: 1 })
+    const slowMore = n.nextData()
+    const refresh = n.initData()
+    await Promise.all([slowMore, refresh])
+    expect(n.list.map((t) => t.id)).toEqual(Array.from({ length: 20 }, (_, i) => 100101 + i))
+  })
+
+  it('notifies once per load, also after a failure; a disposed notice no more', async () => {
+    const n = new TerminalListNotice(1001)
+    let notified = 0
+    n.addListener(() => notified++)
+    standin.fault('/connector/terminal/list', { networkError: true, times: 1 })
+    await n.initData()
+    await n.initData()
+    expect(notified).toBe(2)
+    n.dispose()
+    await n.initData()
+    expect(notified).toBe(2)
   })
 })

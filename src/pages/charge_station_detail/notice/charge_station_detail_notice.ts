@@ -1,7 +1,10 @@
+import { BaseChangeNotifier } from '../../../common/provider/base_change_notifier'
+import { PagedList, type PageLoad } from '../../../common/paging/paged_list'
 import { ChangeNotifier } from '../../../uilib/src/custom/change_notifier'
 import { Loading } from '../../../uilib/src/loading'
 import { fixedText } from '../../../util/number_text'
 import type { ChargeStationDetailBean } from '../bean/charge_station_detail_bean'
+import type { TerminalItemBean } from '../bean/terminal_bean'
 import { ChargeStationRequest } from '../request/charge_station_request'
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/
@@ -98,5 +101,60 @@ export class ChargeStationDetailNotice extends ChangeNotifier {
   }
   get nevDown(): number {
     return this.detail?.nevDown ?? 0
+  }
+}
+
+/** The station's terminals, page by page (the "终端列表" tab). */
+export class TerminalListNotice extends BaseChangeNotifier {
+  /** The page asked for last. */
+  page = 1
+  readonly refreshController = new PagedList<TerminalItemBean>()
+
+  constructor(readonly stationId: number) {
+    super()
+  }
+
+  get list(): readonly TerminalItemBean[] {
+    return this.refreshController.items
+  }
+
+  /** More pages can be asked for (the list holds fewer than the answer's total). */
+  get hasMore(): boolean {
+    return this.refreshController.hasMore
+  }
+
+  /** Page 1 anew; true when the page came. */
+  initData(): Promise<boolean> {
+    return this.fetchSearchData('refresh')
+  }
+
+  /** The next page; true when it came (or nothing was left to ask). */
+  nextData(): Promise<boolean> {
+    return this.fetchSearchData('more')
+  }
+
+  /** Asks a page; only the answer to the request made last applies; notifies when it has ended. */
+  async fetchSearchData(kind: PageLoad): Promise<boolean> {
+    const paged = this.refreshController
+    const ticket = paged.begin(kind)
+    if (!ticket) return true
+    this.page = ticket.page
+    let ok = false
+    try {
+      await ChargeStationRequest.getTerminalList(
+        (bean) => {
+          if (!bean) return
+          ok = true
+          paged.accept(ticket, (bean.records ?? []).filter((t): t is TerminalItemBean => t !== null), bean.total ?? 0, bean.current ?? ticket.page)
+        },
+        ticket.page,
+        this.stationId,
+      )
+    } finally {
+      // an answer the callback never saw (one that failed the readers) ends the load all the same
+      paged.fail(ticket)
+      this.notifyListeners()
+    }
+    return ok
   }
 }

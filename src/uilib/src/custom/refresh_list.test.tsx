@@ -67,6 +67,14 @@ describe('VRefreshList', () => {
     fail = false
     await user.click(screen.getByRole('button', { name: '加载失败，点击重试' }))
     expect(onLoadMore).toHaveBeenCalledTimes(3)
+    // a page that answers false failed as well
+    onLoadMore.mockImplementationOnce(() => Promise.resolve(false as unknown as undefined))
+    await act(async () => vi.advanceTimersByTimeAsync(pullToRefreshDefaults.footerCompleteMs))
+    await act(async () => vi.advanceTimersByTimeAsync(200))
+    expect(onLoadMore).toHaveBeenCalledTimes(4)
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument()
+    await user.click(screen.getByRole('button', { name: '加载失败，点击重试' }))
+    expect(onLoadMore).toHaveBeenCalledTimes(5)
     rerender(
       <VAppFrame title="Nevio" locale="zh">
         <VRefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} hasMore={false}>
