@@ -41,7 +41,9 @@ describe('my reservations in Chromium', () => {
       const { page } = p
       await openReservations(p, 'newcomer')
       await page.getByRole('img', { name: '暂无预约' }).waitFor()
-      expect(await page.locator('.adm-pull-to-refresh').count()).toBe(0)
+      // the page above the home page (whose station list pulls too) has no list to pull
+      const route = page.locator('[data-route]').filter({ has: page.getByRole('heading', { name: '我的预约' }) })
+      expect(await route.locator('.adm-pull-to-refresh').count()).toBe(0)
       await p.screenshot('reserve-empty')
     })
   })
