@@ -41,9 +41,8 @@ describe('my reservations in Chromium', () => {
       const { page } = p
       await openReservations(p, 'newcomer')
       await page.getByRole('img', { name: '暂无预约' }).waitFor()
-      // the page above the home page (whose station list pulls too) has no list to pull
-      const route = page.locator('[data-route]').filter({ has: page.getByRole('heading', { name: '我的预约' }) })
-      expect(await route.locator('.adm-pull-to-refresh').count()).toBe(0)
+      // the station tab beneath keeps its own list: look at the page on top only
+      expect(await page.locator('[data-route]:not([aria-hidden])').last().locator('.adm-pull-to-refresh').count()).toBe(0)
       await p.screenshot('reserve-empty')
     })
   })

@@ -59,6 +59,8 @@ describe('the terminal list', () => {
 
   it('logged out, "可预约" asks for the login and opens no sheet', async () => {
     await openList()
+    // logged out for good: no stored user a later read could bring back
+    UserManager.clearUserInfo()
     UserManager.isLogin = false
     const asked: boolean[] = []
     eventBus.on(UserNeedLoginEvent).listen((e) => asked.push(e.loggedOut))
