@@ -9,25 +9,21 @@ const FRAME_BUDGET_MS = 20
 const SLOWDOWN = 4
 const ORDERS = 300
 const STEPS = 30
-const DRIVER = '12345'
 
-/** 300 orders over the card kinds (finished with totals, charging, cancelled, starting), newest first. */
-function history() {
-  const states = [5, 5, 2, 3, 5, 1, 4, 5, 0, 5]
-  const out = []
-  for (let i = 0; i < ORDERS; i++) {
+/** Replaces the driver's history by 300 orders over the card kinds (finished with totals, charging, cancelled, starting), newest first. */
+function seedHistory([count, states]) {
+  const base = Object.values(window.__standin.state('orderHistory').records)[0]
+  const records = {}
+  for (let i = 0; i < count; i++) {
     const state = states[i % states.length]
-    const t = new Date(Date.UTC(2026, 11, 20, 12) - i * 3600_000)
-    const pad = (n) => String(n).padStart(2, '0')
-    out.push({
-      chargeSeqStatus: state, connectorId: 100101, connectorIds: `4403050${String(100000 + i)}`, connectorName: '1号枪', equipmentName: `${1 + (i % 8)}号快充桩`,
-      orderId: `CO2026B${String(i).padStart(5, '0')}`, stationId: 1001, stationName: ['深圳科技园充电站', '深圳南山海岸城充电站', '深圳福田口岸充电站'][i % 3],
-      totalElecMoney: 6, actualMoney: state === 5 ? 10 + (i % 37) * 0.5 : null, totalPower: state === 5 ? 8 + (i % 23) * 1.37 : null, totalServiceMoney: 4, unitPrice: 1.2,
-      userId: DRIVER, payStatus: i % 4 === 0 ? 4 : 1,
-      createTime: `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:00:00`, payWayId: i % 3,
-    })
+    const outTradeNo = `CO2026B${String(i).padStart(5, '0')}`
+    records[outTradeNo] = {
+      ...base, outTradeNo, serial: 5000 + i, state, paid: i % 4 !== 0, refund: null,
+      equipmentName: `${1 + (i % 8)}号快充桩`, createTime: base.createTime - i * 3600_000,
+      totalPower: state === 5 ? 8 + (i % 23) * 1.37 : 0, totalMoney: state === 5 ? 10 + (i % 37) * 0.5 : 0,
+    }
   }
-  return out
+  window.__standin.seed('orderHistory', { records })
 }
 
 const bench = await start()
@@ -37,7 +33,7 @@ try {
   const page = await context.newPage()
   await page.goto(new URL('/?scenario=logged-in', bench.url).toString())
   await page.waitForFunction(() => '__standin' in window && '__app' in window)
-  await page.evaluate(([orders, id]) => window.__standin.seed('orderHistory', { byUser: { [id]: orders } }), [history(), DRIVER])
+  await page.evaluate(seedHistory, [ORDERS, [5, 5, 2, 3, 5, 1, 4, 5, 0, 5]])
   await page.evaluate(() => window.__app.pushPage('orderListPage'))
   const cards = page.locator('[data-order-id]')
   await cards.nth(9).waitFor()

@@ -46,8 +46,9 @@ try {
     await page.waitForTimeout(150)
   }
   const shown = await cards.count()
-  const { frames, height } = await scrollFrames(context, page, page.locator('.adm-pull-to-refresh').first(), { steps: STEPS, stepPx: STEP_PX, slowdown: SLOWDOWN })
+  const { frames, height } = await scrollFrames(context, page, cards.first(), { steps: STEPS, stepPx: STEP_PX, slowdown: SLOWDOWN })
   const worst = Math.max(...frames)
+  if (process.env.BENCH_VERBOSE) console.log(frames.map((f) => f.toFixed(1)).join(" "))
   console.log(`reservations bench (Chromium, ${SLOWDOWN}× CPU slow-down, 375 × 812)`)
   console.log(`  ${shown} cards in the list; scroll of ${STEPS} steps of ${STEP_PX} px (list ${height} px): main thread per frame median ${ms(median(frames))}, worst ${ms(worst)}`)
   const ok = worst < FRAME_BUDGET_MS && shown === ROWS

@@ -37,7 +37,7 @@ export async function openPhone() {
 }
 
 /**
- * Scrolls the nearest scrolling ancestor of `start` from the top in `steps` steps of `stepPx`, at
+ * Scrolls the nearest scrolling ancestor of `start` (an element of the list) from the top in `steps` steps of `stepPx`, at
  * `slowdown`× CPU; gives the main-thread time of each frame (the idle frame's time taken off) and
  * the scrolled height.
  */

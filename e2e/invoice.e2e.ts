@@ -218,9 +218,9 @@ describe('invoice history, detail and orders in Chromium', () => {
       const orderId = await rows(page).first().getAttribute('data-order')
       await rows(page).first().scrollIntoViewIfNeeded()
       await rows(page).first().click()
-      await page.getByRole('heading', { name: '订单详情' }).waitFor()
-      const args = await page.locator('[data-placeholder-args]').last().getAttribute('data-placeholder-args')
-      expect(JSON.parse(args ?? '{}')).toEqual({ orderId })
+      // the bill asks for the order of the row
+      const [bill] = await answered(page, '/charge/order/getConsumption')
+      expect(bill.body).toEqual({ orderId, outTradeNo: null })
 
       await page.goBack()
       await page.goBack()

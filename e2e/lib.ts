@@ -173,6 +173,27 @@ export async function openInShenzhen(p: Phone): Promise<void> {
   await page.getByRole('button', { name: '深圳市', exact: true }).waitFor()
 }
 
+const LIVE_PAGE = '[data-route]:not([aria-hidden]) [data-image="charging"]'
+
+/** Waits for the live charging page to open and ask for its order's place; the order id it asked for. */
+export async function openedLivePage(page: Page, count = 1): Promise<string | null> {
+  await page.locator(LIVE_PAGE).last().waitFor()
+  const asked = await answered(page, '/charge/order/charging/order', count)
+  return (asked.at(-1)?.body.orderId as string | null | undefined) ?? null
+}
+
+/** Whether the live charging page is on top. */
+export async function livePageShown(page: Page): Promise<boolean> {
+  return (await page.locator('[data-route]:not([aria-hidden])').last().locator('[data-image="charging"]').count()) > 0
+}
+
+/** Leaves the live charging page by its back arrow (the back key stays on it). */
+export async function leaveLivePage(page: Page): Promise<void> {
+  const count = await page.locator('[data-route]').count()
+  await page.locator('[data-route]:not([aria-hidden])').last().getByRole('button', { name: '返回', exact: true }).click()
+  await page.waitForFunction((n) => document.querySelectorAll('[data-route]').length < n, count)
+}
+
 /** Scrolls the last of `items` into view until the list's footer says `until` ("没有更多数据了"). */
 export async function scrollToEnd(page: Page, items: Locator, until = '没有更多数据了'): Promise<void> {
   const footer = page.getByText(until)

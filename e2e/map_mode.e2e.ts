@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, dev, phone, standin, touchDrag, type Phone } from './lib'
+import { closeBrowser, dev, leaveLivePage, openedLivePage, phone, standin, touchDrag, type Phone } from './lib'
 
 afterAll(closeBrowser)
 
@@ -284,11 +284,8 @@ describe('the map mode of the station tab in Chromium', () => {
       await orderBanner(page).waitFor()
       expect(await orderBanner(page).textContent()).toBe('有一个订单正在进行中')
       await orderBanner(page).getByRole('button').click()
-      await page.getByRole('heading', { name: '充电详情' }).waitFor()
-      const args = await page.locator('[data-route]:not([aria-hidden]) [data-placeholder-args]').last().getAttribute('data-placeholder-args')
-      expect(JSON.parse(args!)).toEqual({ orderId: 'CO9' })
-      await page.goBack()
-      await page.getByRole('heading', { name: '充电详情' }).waitFor({ state: 'detached' })
+      expect(await openedLivePage(page)).toBe('CO9')
+      await leaveLivePage(page)
 
       await openSeeded(p, 'charging', { currentOrders: { '12345': { flag: false } } })
       await answered(page, '/charge/order/order/state')

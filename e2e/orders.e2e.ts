@@ -2,6 +2,14 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { answered, app, closeBrowser, standin, touchDrag, withPhone, type JournalEntry, type Phone } from './lib'
 
+/** What the flows read of a stand-in order record. */
+interface OrderRecord {
+  outTradeNo: string
+  state: number
+  paid: boolean
+  createTime: number
+}
+
 afterAll(closeBrowser)
 
 const LIST = '/charge/order/getOrderList'
@@ -131,27 +139,34 @@ describe('the driver’s orders in Chromium', () => {
   it('cards by status: the totals of a finished order, 已取消 and 启动失败, an empty card for 6 that opens the bill', async () => {
     await withPhone(async (p) => {
       const { page } = p
-      type Order = Record<string, unknown>
-      let history: Order[] = []
+      const ids = { finished: '', cancelled: '', failed: '' }
       await openOrders(p, 'driver', async () => {
-        const state = await standin<{ byUser: Record<string, Order[]> }>(page, 'state', 'orderHistory')
-        history = state.byUser['12345']!
-        const odd = { ...history[1], orderId: 'CO202612219999', chargeSeqStatus: 6, createTime: '2026-12-21 08:00:00' }
-        await standin(page, 'seed', 'orderHistory', { byUser: { '12345': [odd, ...history] } })
+        const { records } = await standin<{ records: Record<string, OrderRecord> }>(page, 'state', 'orderHistory')
+        const newest = Object.values(records).sort((a, b) => b.createTime - a.createTime)
+        const finished = newest.find((r) => r.state === 5)!
+        ids.finished = finished.outTradeNo
+        ids.cancelled = newest.find((r) => r.state === 3 && !r.paid)!.outTradeNo
+        ids.failed = newest.find((r) => r.state === 3 && r.paid)!.outTradeNo
+        const odd = { ...finished, outTradeNo: 'CO202612219999', state: 6, createTime: Date.now() }
+        const totals = { ...finished, totalPower: 12.3456, totalMoney: 30 }
+        await standin(page, 'seed', 'orderHistory', { records: { ...records, [finished.outTradeNo]: totals, [odd.outTradeNo]: odd } })
       })
-      const id = (i: number) => String(history[i]!.orderId)
-      const finished = card(page, id(1))
+      const finished = card(page, ids.finished)
       await finished.waitFor()
       expect(await finished.innerText()).toContain('实际充电12.35度')
       expect((await finished.innerText()).replace(/\s/g, '')).toContain('实际消费¥30.0')
-      expect(await card(page, id(2)).getByText('已取消').count()).toBe(1)
-      expect(await card(page, id(3)).getByText('启动失败').count()).toBe(1)
       const odd = card(page, 'CO202612219999')
       expect(await odd.innerText()).toBe('')
       await p.screenshot('orders-cards')
+      await orderTab(page, '已取消').click()
+      await answered(page, LIST, 2)
+      await card(page, ids.cancelled).getByText('已取消').waitFor()
+      expect(await card(page, ids.failed).getByText('启动失败').count()).toBe(1)
+      await orderTab(page, '全部').click()
+      await answered(page, LIST, 3)
       const printed: string[] = []
       page.on('console', (m) => printed.push(m.text()))
-      await odd.click()
+      await card(page, 'CO202612219999').click()
       await opened(page, 'CO202612219999', '订单详情', ['/charge/order/getConsumption'])
       expect(printed).toContain('未知状态')
     })
@@ -160,11 +175,14 @@ describe('the driver’s orders in Chromium', () => {
   it('a finished order opens its bill and back on the list nothing is asked; another tab and back asks page 1 anew; a charging order opens the live page', async () => {
     await withPhone(async (p) => {
       const { page } = p
-      await openOrders(p)
-      const [{ byUser }] = [await standin<{ byUser: Record<string, Record<string, unknown>[]> }>(page, 'state', 'orderHistory')]
-      const [charging, finished] = byUser['12345']!.map((o) => String(o.orderId))
-      await card(page, finished!).click()
-      await opened(page, finished!, '订单详情', ['/charge/order/getConsumption'])
+      let charging = ''
+      await openOrders(p, 'driver', async () => {
+        charging = await standin<string>(page, 'simCreateOrder', 'driver', 'charging')
+      })
+      const { records } = await standin<{ records: Record<string, OrderRecord> }>(page, 'state', 'orderHistory')
+      const finished = Object.values(records).sort((a, b) => b.createTime - a.createTime).find((r) => r.state === 5)!.outTradeNo
+      await card(page, finished).click()
+      await opened(page, finished, '订单详情', ['/charge/order/getConsumption'])
       const before = (await standin<JournalEntry[]>(page, 'journal', LIST)).length
       await page.getByRole('button', { name: '返回' }).last().click()
       await orderPage(page).waitFor()
@@ -177,8 +195,8 @@ describe('the driver’s orders in Chromium', () => {
       await answered(page, LIST, before + 2)
       expect((await asked(page)).slice(-2)).toEqual([['5', '1'], ['7', '1']])
 
-      await card(page, charging!).click()
-      await opened(page, charging!, '充电详情', ['/charge/order/charging/order', '/charging/save/charging/state'])
+      await card(page, charging).click()
+      await opened(page, charging, '充电详情', ['/charge/order/charging/order', '/charging/save/charging/state'])
     })
   })
 })

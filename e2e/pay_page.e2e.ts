@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, app, closeBrowser, dev, standin, withPhone, type JournalEntry, type Phone } from './lib'
+import { answered, app, closeBrowser, dev, openedLivePage, standin, withPhone, type JournalEntry, type Phone } from './lib'
 
 afterAll(closeBrowser)
 
@@ -58,9 +58,9 @@ describe('the payment page in Chromium', () => {
       expect(order).toMatchObject({ state: 0, paid: false })
       await sheet(page, '模拟微信支付').getByRole('button', { name: '支付成功' }).click()
       await page.getByText('微信支付成功').waitFor()
-      await heading(page, '充电详情').waitFor()
-      expect((await orders(page))[0]).toMatchObject({ outTradeNo: order.outTradeNo, state: 1, paid: true })
-      expect((await stack(page)).slice(-2)).toEqual(['支付', '充电详情'])
+      expect(await openedLivePage(page)).toBe(order.outTradeNo)
+      expect((await orders(page))[0]).toMatchObject({ outTradeNo: order.outTradeNo, paid: true })
+      expect((await stack(page)).at(-1)).toBe('支付')
     }))
 
   it('"支付失败" keeps the page; ￥30 sends 3000; Alipay hands its order string to the sheet and opens the live page', () =>
@@ -86,8 +86,8 @@ describe('the payment page in Chromium', () => {
       expect(requests.at(-1)).toEqual({ channel: 'alipay', orderString: expect.stringContaining(encodeURIComponent(`"out_trade_no":"${order.outTradeNo}"`)) })
       await sheet(page, '模拟支付宝').getByRole('button', { name: '支付成功' }).click()
       await page.getByText('支付宝支付成功').waitFor()
-      await heading(page, '充电详情').waitFor()
-      expect((await orders(page)).find((o) => o.payId === 'ALI_APP')).toMatchObject({ state: 1, paid: true })
+      expect(await openedLivePage(page)).toBe(order.outTradeNo)
+      expect((await orders(page)).find((o) => o.payId === 'ALI_APP')).toMatchObject({ paid: true })
     }))
 
   it('a refusal without a reason toasts "该订单已支付" and the overlay goes; without WeChat only "请先安装微信"', () =>

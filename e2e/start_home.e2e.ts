@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, app, closeBrowser, dev, standin, withPhone } from './lib'
+import { answered, app, closeBrowser, dev, leaveLivePage, livePageShown, openedLivePage, standin, withPhone } from './lib'
 import { seededUsers } from '../standin/service/seed_users'
 
 afterAll(closeBrowser)
@@ -14,11 +14,6 @@ const centre = (page: Page) => page.getByRole('button', { name: /扫码充电|�
 const headers = (page: Page) => dev<HostCall[]>(page, 'hostCalls', 'sendRequestHeader')
 const journal = (page: Page, path?: string) => standin<Entry[]>(page, 'journal', path)
 
-/** The constructor arguments of the placeholder page on top. */
-async function topArgs(page: Page): Promise<Record<string, string>> {
-  const text = await page.locator('[data-route]:not([aria-hidden]) [data-placeholder-args]').last().getAttribute('data-placeholder-args')
-  return JSON.parse(text ?? '{}')
-}
 
 /**
  * Stores the driver again (the token still expired) and pushes a 101: the home page, logged out,
@@ -110,10 +105,12 @@ describe('start-up and home in Chromium', () => {
       await p.screenshot('start-home-charging')
 
       await centre(page).click()
-      await page.getByRole('heading', { name: '充电详情' }).waitFor()
-      expect(await topArgs(page)).toEqual({ orderId: 'CO202612210001' })
+      expect(await openedLivePage(page)).toBe('CO202612210001')
+      // the back key stays on the live page; its arrow leaves
       await page.goBack()
-      await page.getByRole('heading', { name: '充电详情' }).waitFor({ state: 'detached' })
+      await page.waitForTimeout(300)
+      expect(await livePageShown(page)).toBe(true)
+      await leaveLivePage(page)
 
       // the order was cancelled on the server; a pushed 101 re-sends the header and asks again
       await standin(page, 'seed', 'home', { currentOrders: { '12345': { flag: true, chargeOrdersVO: { chargeSeqStatus: 3, id: 'CO202612210001', stationId: 1001, stationName: '深圳科技园充电站' } } } })
@@ -132,8 +129,7 @@ describe('start-up and home in Chromium', () => {
       await page.getByRole('heading', { name: '深圳科技园充电站' }).waitFor({ state: 'detached' })
       await dev(page, 'scanLock', 'L0001')
       await centre(page).click()
-      await page.getByRole('heading', { name: '车位锁' }).waitFor()
-      expect(await topArgs(page)).toEqual({ lockId: 'L0001' })
+      await page.getByText('车位锁（L0001）').waitFor()
       await page.goBack()
       await page.getByRole('heading', { name: '车位锁' }).waitFor({ state: 'detached' })
       for (const answer of ['scanNothing', 'scanCancel']) {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, closeBrowser, dev, phone, standin, type JournalEntry, type Phone } from './lib'
+import { answered, app, closeBrowser, dev, leaveLivePage, livePageShown, openedLivePage, phone, standin, type JournalEntry, type Phone } from './lib'
 import { chargeModeFixtures, groupWay, prepayWay, walletWay, type PayWayFixture } from '../standin/service/terminal_fixtures'
 
 afterAll(closeBrowser)
@@ -10,11 +10,6 @@ const centre = (page: Page) => page.getByRole('button', { name: /扫码充电|�
 const heading = (page: Page, name: string) => page.getByRole('heading', { name })
 const button = (page: Page) => page.getByRole('button', { name: /^(去支付|启动充电)$/ })
 
-/** The constructor arguments of the placeholder page on top. */
-async function topArgs(page: Page): Promise<Record<string, string | null>> {
-  const text = await page.locator('[data-route]:not([aria-hidden]) [data-placeholder-args]').last().getAttribute('data-placeholder-args')
-  return JSON.parse(text ?? '{}')
-}
 
 async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
   const p = await phone()
@@ -116,28 +111,30 @@ describe('the terminal page in Chromium', () => {
       expect(await journal(page, '/order/create_order')).toEqual([])
       await page.goBack()
 
+      // back to the first route: the balance page, then the terminal page
+      await page.goBack()
       for (const balance of [5.01, 10]) {
         await ways(page, [walletWay(balance)])
-        await page.goBack()
         await dev(page, 'scanCode', 'T0001')
         await centre(page).click()
         await button(page).filter({ hasText: '启动充电' }).click()
         await page.getByText('当前可用余额不足10元，充电过程中可能由于金额不足导致充电停止。充电中充值的金额不计入本单可用金额。').waitFor()
         await page.getByRole('button', { name: '返回充值' }).waitFor()
         await page.getByRole('button', { name: '继续充电' }).click()
-        await heading(page, '充电详情').waitFor()
-        await standin(page, 'seed', 'orders', { records: {} })
-        await page.goBack()
-        await heading(page, '充电详情').waitFor({ state: 'detached' })
+        const no = await openedLivePage(page, balance === 10 ? 2 : 1)
+        // the start fails, so that the live page lets the driver go and the next order may start
+        await standin(page, 'simJump', no, 'startFailed')
+        await page.getByText('启动失败', { exact: true }).waitFor()
+        await page.getByRole('button', { name: '我知道了' }).click()
+        await leaveLivePage(page)
       }
       expect(await journal(page, '/order/create_order')).toHaveLength(2)
 
       await ways(page, [walletWay(10.01)])
-      await page.goBack()
       await dev(page, 'scanCode', 'T0001')
       await centre(page).click()
       await button(page).filter({ hasText: '启动充电' }).click()
-      await heading(page, '充电详情').waitFor()
+      await openedLivePage(page, 3)
       expect(await page.getByText('温馨提示').count()).toBe(0)
       expect(await journal(page, '/order/create_order')).toHaveLength(3)
     })
@@ -153,15 +150,15 @@ describe('the terminal page in Chromium', () => {
         ['conId', 'T0001'], ['payWayId', 1], ['jpushId', '13065ffa4e2c8b1d0f7'], ['orderChannel', '1'], ['userId', 12345], ['carNum', '沪A12345'],
         ['money', null], ['payId', null], ['groupId', null], ['modeCode', 5], ['modeParam', ''],
       ])
-      await heading(page, '充电详情').waitFor()
       const records = (await standin<{ records: Record<string, unknown> }>(page, 'state', 'orders')).records
-      expect(await topArgs(page)).toEqual({ orderId: Object.keys(records)[0] })
+      expect(await openedLivePage(page)).toBe(Object.keys(records)[0])
 
-      await page.goBack()
-      await heading(page, '充电详情').waitFor({ state: 'detached' })
-      await button(page).click()
+      // the same terminal again, above the live page
+      await app(page, 'pushPage', 'terminalDetailPage', 'T0001')
+      await answered(page, '/user/carNum/history', 2)
+      await button(page).filter({ hasText: '启动充电' }).click()
       await page.getByText('您有正在进行中的订单').waitFor()
-      expect(await heading(page, '充电详情').count()).toBe(0)
+      expect(await livePageShown(page)).toBe(false)
     })
   })
 
@@ -180,7 +177,7 @@ describe('the terminal page in Chromium', () => {
       await button(page).filter({ hasText: '启动充电' }).click()
       const [sent] = await answered(page, '/order/create_order')
       expect(sent.body).toMatchObject({ payWayId: 2, jpushId: '', orderChannel: '2', groupId: 88 })
-      await heading(page, '充电详情').waitFor()
+      await openedLivePage(page)
     })
   })
 
@@ -198,7 +195,7 @@ describe('the terminal page in Chromium', () => {
       await standin(page, 'fault', '/order/create_order', { body: JSON.stringify({ code: 200, data: { payCode: 'SUCCESS', outTradeNo: '' } }), times: 1 })
       await button(page).click()
       await page.getByText('数据异常').waitFor()
-      expect(await heading(page, '充电详情').count()).toBe(0)
+      expect(await livePageShown(page)).toBe(false)
       expect(await page.getByText('正在加载中...').count()).toBe(0)
     })
   })

@@ -77,8 +77,8 @@ export const pageRoutes = {
   chargeStationPicturePage: (title: string, picUrls: readonly string[]) => pageRoute(() => <Chunk><ChargeStationPicturePage title={title} picUrls={picUrls} /></Chunk>),
   /** The result of a paid reservation, by its out trade number. */
   chargeReservePage: (outTradeNo: string | null) => pageRoute(() => <Chunk><ChargeReservePage outTradeNo={outTradeNo} /></Chunk>),
-  /** The live charging page of one order. */
-  chargingDetailPage: (orderId: string | null) => pageRoute(() => <Chunk><ChargingDetailPage orderId={orderId} /></Chunk>),
+  /** The live charging page of one order; the back key never leaves it. */
+  chargingDetailPage: (orderId: string | null) => pageRoute(() => <Chunk><ChargingDetailPage orderId={orderId} /></Chunk>, { willPop: () => false }),
   /** The payment page of a prepaid charge or a reservation. */
   payPage: (props: PayPageProps) => pageRoute(() => <Chunk><PayPage {...props} /></Chunk>),
   /** The wallet balance page, starting from the balance given (null: it loads its own). */

@@ -53,6 +53,11 @@ export const HostMethod = {
   packageInfo: 'package.info',
   deviceIosInfo: 'device.iosInfo',
   deviceAndroidInfo: 'device.androidInfo',
+  // ---- image picker, permissions, gallery ----
+  imagePick: 'image.pick',
+  permissionStatus: 'permission.status',
+  permissionRequest: 'permission.request',
+  gallerySaveImage: 'gallery.saveImage',
 } as const
 
 /** Event names on the platform event channel: `{name, data}`. */

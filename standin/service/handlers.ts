@@ -4,8 +4,8 @@ import { imageHandlers } from './image_server'
 import { homeHandlers } from './home'
 import { terminalHandlers } from './terminals'
 import { orderHandlers } from './orders'
-import { orderHistoryHandlers } from './order_history'
 import { chargeSimHandlers } from './charge_sim'
+import { orderBillHandlers } from './order_bills'
 import { stationDetailHandlers } from './station_detail'
 import { searchHandlers } from './search'
 import { profileHandlers } from './profile'
@@ -23,8 +23,8 @@ export const handlers: HttpHandler[] = [
   ...homeHandlers,
   ...terminalHandlers,
   ...orderHandlers,
-  ...orderHistoryHandlers,
   ...chargeSimHandlers,
+  ...orderBillHandlers,
   ...stationDetailHandlers,
   ...searchHandlers,
   ...profileHandlers,

@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw'
 import { settings } from '../../src/settings'
 import { other } from './api'
 import { createSlice } from './state'
+import { base64ToBytes as fromBase64, bytesToBase64 as toBase64 } from '../../src/platform/base64'
 
 // The image server: "/uploadPic/upload" takes the multipart field "file" and answers
 // {"img_b": url} without an envelope; the url serves the uploaded bytes.
@@ -12,19 +13,6 @@ interface ImagesState {
 }
 
 export const imagesSlice = createSlice<ImagesState>('images', () => ({ files: {}, count: 0 }))
-
-function toBase64(bytes: Uint8Array): string {
-  let s = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(s)
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text)
-  const out = new Uint8Array(s.length)
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i)
-  return out
-}
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 

@@ -145,17 +145,13 @@ export interface NewOrder {
   jpushId?: string
 }
 
-/** Keeps a new order of the user at the terminal under a new out-trade number; a prepaid one unpaid. */
-export function addOrder(userId: number, found: { code: string; terminal: TerminalDetailJson }, o: NewOrder): OrderRecord {
-  const s = ordersSlice.get()
-  s.serial += 1
-  const now = Date.now()
-  const outTradeNo = outTradeNoOf(s.serial, now)
+/** A record of an order not yet paid or started. */
+export function newRecord(userId: number, found: { code: string; terminal: TerminalDetailJson }, o: NewOrder, serial: number, now: number): OrderRecord {
   const { terminal, code } = found
   const prepaid = o.payWayId === 0
-  const record: OrderRecord = {
-    outTradeNo,
-    serial: s.serial,
+  return {
+    outTradeNo: outTradeNoOf(serial, now),
+    serial,
     userId,
     code,
     terminalId: terminal.id,
@@ -199,9 +195,16 @@ export function addOrder(userId: number, found: { code: string; terminal: Termin
     stopReasonDesc: null,
     refund: null,
   }
-  s.records[outTradeNo] = record
+}
+
+/** Keeps a new order of the user at the terminal under a new out-trade number; a prepaid one unpaid. */
+export function addOrder(userId: number, found: { code: string; terminal: TerminalDetailJson }, o: NewOrder): OrderRecord {
+  const s = ordersSlice.get()
+  s.serial += 1
+  const record = newRecord(userId, found, o, s.serial, Date.now())
+  s.records[record.outTradeNo] = record
   if (record.carNum !== '') terminalsSlice.get().lastPlates[String(userId)] = record.carNum
-  if (!prepaid) startOrder(record)
+  if (o.payWayId !== 0) startOrder(record)
   return record
 }
 
@@ -238,3 +241,4 @@ export const orderHandlers = [
     return ok(payRequest(wechatFieldsFor(outTradeNo)))
   })),
 ]
+

@@ -138,7 +138,7 @@ describe('the scan control', () => {
 
   it.each([
     ['a terminal code', () => scanner.code('T 0001/2'), null, { id: 'T 0001/2', userId: 12345 }],
-    ['only a lock id', () => scanner.lock('L0009'), '车位锁', { lockId: 'L0009' }],
+    ['only a lock id', () => scanner.lock('L0009'), '车位锁', '车位锁（L0009）'],
     ['status 0', () => scanner.cancel(), null, null],
   ])('logged in, a scan with %s', async (_name, answer, title, args) => {
     await loginAs('driver')
@@ -150,8 +150,7 @@ describe('the scan control', () => {
     expect(log.mock.calls.map((c) => c[0])).toContain('跳转扫码页面')
     if (title) {
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument()
-      const pages = document.querySelectorAll('[data-placeholder-args]')
-      expect(JSON.parse(pages[pages.length - 1].getAttribute('data-placeholder-args')!)).toEqual(args)
+      expect(screen.getByText(args as string)).toBeInTheDocument()
     } else if (args) {
       // the terminal page asks for the code as scanned
       await waitFor(() => expect(standin.journal('/terminalDetail/getDetail')[0]?.body).toEqual(args))

@@ -51,10 +51,6 @@ async function startHome({ user = false, wait = true } = {}) {
 
 const centre = () => screen.getByRole('button', { name: /扫码充电|充电中/ })
 const centreImage = () => centre().querySelector('img')?.getAttribute('data-image')
-const topArgs = () => {
-  const pages = document.querySelectorAll('[data-placeholder-args]')
-  return JSON.parse(pages[pages.length - 1].getAttribute('data-placeholder-args') ?? '{}') as Record<string, string>
-}
 // the tab bar may lie under a pushed page (hidden from assistive technology there)
 const tab = (name: string) => screen.getByRole('tab', { name, hidden: true })
 
@@ -102,8 +98,9 @@ describe('the centre button', () => {
     seedOrder(2, 'CO202612210001')
     const { user } = await startHome({ user: true })
     await user.click(centre())
-    expect(await screen.findByText('充电详情')).toBeInTheDocument()
-    expect(topArgs()).toEqual({ orderId: 'CO202612210001' })
+    expect(await screen.findByText('订单详情')).toBeInTheDocument()
+    await settle()
+    expect(standin.journal('/charge/order/charging/order')[0]?.body).toMatchObject({ orderId: 'CO202612210001' })
     expect(fakeHost.calls('jumpQrCode')).toEqual([])
   })
 
@@ -116,7 +113,7 @@ describe('the centre button', () => {
 
   it.each([
     ['a terminal code', () => scanner.code('T0001'), { title: '深圳科技园充电站', opened: () => standin.journal('/terminalDetail/getDetail')[0]?.body, args: { id: 'T0001', userId: 12345 } }],
-    ['a lock id', () => scanner.lock('L0009'), { title: '车位锁', opened: topArgs, args: { lockId: 'L0009' } }],
+    ['a lock id', () => scanner.lock('L0009'), { title: '车位锁', opened: () => screen.getByText('车位锁（L0009）').textContent, args: '车位锁（L0009）' }],
     ['neither', () => scanner.nothing(), null],
     ['status 0', () => scanner.cancel(), null],
     ['a scanner error', () => scanner.error(), null],

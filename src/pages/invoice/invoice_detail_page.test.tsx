@@ -16,10 +16,6 @@ vi.mock('../../utillib/src/toast_util', async (original) => ({ ...(await origina
 
 /** The card's rows, top to bottom, by their labels. */
 const cardRows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-row], button')).filter((e) => e.closest('[class*=card]')).map((e) => e.dataset.row ?? e.textContent)
-const topArgs = () => {
-  const pages = document.querySelectorAll('[data-placeholder-args]')
-  return JSON.parse(pages[pages.length - 1]?.getAttribute('data-placeholder-args') ?? '{}') as Record<string, string>
-}
 const answer = (data: unknown) => ({ body: JSON.stringify({ code: 200, data, msg: null, message: null }), times: 1 })
 
 /** Holds the detail answer until the returned release is called. */
@@ -133,8 +129,8 @@ describe('the orders of an invoice', () => {
     expect(rows).toHaveLength(35)
     expect(document.querySelector('[data-checked]')).toBeNull()
     await user.click(rows[0])
-    await screen.findByRole('heading', { name: '订单详情' }, { timeout: 15_000 })
-    expect(topArgs()).toEqual({ orderId: rows[0].dataset.order })
+    // the bill asks for the order of the row
+    await waitFor(() => expect(standin.journal('/charge/order/getConsumption')[0]?.body).toEqual({ orderId: rows[0].dataset.order, outTradeNo: null }), { timeout: 15_000 })
     act(() => void Navigator.pop())
   })
 

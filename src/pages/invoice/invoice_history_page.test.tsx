@@ -74,7 +74,8 @@ describe('the history page', () => {
   it('shows kind, amount as sent, time and state; a row opens its detail and nothing reloads on return', async () => {
     const user = userEvent.setup()
     renderInApp(<InvoiceHistoryPage />)
-    await waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    // the list goes on loading until it is full; count the requests once it has stopped
+    await screen.findByText('没有更多数据了')
     const text = (id: number) => rows().find((r) => r.dataset.invoice === String(id))!.textContent
     expect(text(5045)).toBe('电子发票充电服务  100元2026-11-29 22:30:00已开票')
     expect(text(5044)).toContain('充电服务  99.9元')

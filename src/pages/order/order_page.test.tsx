@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { standin } from '../../../standin/service/hooks'
 import { server } from '../../../standin/service/node'
-import { driverHistory, type HistoryOrder } from '../../../standin/service/order_history'
+import { orderHistorySlice } from '../../../standin/service/order_bills'
 import { pageRoutes } from '../../page_routes'
 import { installTestHeaders, loginAs, type SeededUserName } from '../../test/login'
 import { renderInApp } from '../../test/render'
@@ -87,7 +87,7 @@ describe('the order list', { timeout: 20_000 }, () => {
   })
 
   it('a page-2 answer that says it is page 1 clears the list and appends nothing', async () => {
-    const other = driverHistory().slice(10, 20)
+    const other = Array.from({ length: 10 }, (_, i) => ({ chargeSeqStatus: 5, orderId: `X${i}` }))
     steerPage('2', { data: { pages: 3, current: 1, total: 25, records: other } })
     await open()
     expect(await screen.findByRole('img', { name: '暂无订单' })).toBeInTheDocument()
@@ -102,9 +102,11 @@ describe('the order list', { timeout: 20_000 }, () => {
   })
 
   it('a running order opens its live page, any other its bill, printing its status first; nothing reloads on the way back', async () => {
-    const [base] = driverHistory()
-    const seeded = (orderId: string, chargeSeqStatus: number, payStatus = 1): HistoryOrder => ({ ...base!, orderId, chargeSeqStatus, payStatus })
-    standin.seed('orderHistory', { byUser: { '12345': [seeded('O1', 2), seeded('O2', 3, 4), seeded('O3', 6)] } })
+    // the history replaced by three orders, newest first: charging, cancelled (unpaid), a state the app does not know
+    const [base] = Object.values(orderHistorySlice.get().records)
+    const rows = [['O1', 2, true], ['O2', 3, false], ['O3', 6, true]] as const
+    const records = Object.fromEntries(rows.map(([id, state, paid], i) => [id, { ...base!, outTradeNo: id, state, paid, createTime: base!.createTime - i }]))
+    standin.seed('orderHistory', { records })
     const user = await open()
     await screen.findByText('O1')
     const live = vi.spyOn(pageRoutes, 'chargingDetailPage')

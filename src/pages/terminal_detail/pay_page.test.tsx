@@ -10,6 +10,7 @@ import { eventBus, UserNeedLoginEvent } from '../../util/event_bus_util'
 import { VSpHelper } from '../../utillib/src/storage_util'
 import { recordToasts } from '../../test/toasts'
 import { PayPage, type PayPageProps } from './pay_page'
+import { livePageMounted, openedLivePage } from '../../test/live_page'
 // the lazy chunks the page opens, loaded with this file rather than on a tap
 import '../charging_detail/charging_detail_page'
 import '../charge_station_detail/charge_reserve_page'
@@ -71,13 +72,13 @@ describe('the payment page of a prepaid charge', () => {
     await waitFor(() => expect(payFake.pending()?.channel).toBe('wechat'))
     const [no] = Object.keys((standin.state('orders') as { records: object }).records)
     act(() => void payFake.answer('success'))
-    expect(await screen.findByRole('heading', { name: '充电详情' })).toBeInTheDocument()
+    expect(await openedLivePage()).toBe(no)
     expect(toasts()).toContain('微信支付成功')
     // the service started the paid order before the app heard of the payment
     expect((standin.state('orders') as { records: Record<string, { state: number; paid: boolean }> }).records[no]).toMatchObject({ paid: true, state: 1 })
-    expect(document.querySelector('[data-placeholder-args]')?.getAttribute('data-placeholder-args')).toBe(JSON.stringify({ orderId: no }))
     // the payment page stays beneath
-    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['支付', '充电详情'])
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['支付'])
+    expect(livePageMounted()).toBe(true)
   })
 
   it('Alipay: the order string of the answer reaches the payment app', async () => {
@@ -111,7 +112,7 @@ describe('the payment page of a prepaid charge', () => {
     await settle()
     expect(payFake.requests()).toEqual([])
     expect(Loading.isShowing).toBe(false)
-    expect(screen.queryByRole('heading', { name: '充电详情' })).toBeNull()
+    expect(livePageMounted()).toBe(false)
   })
 
   it('a failed payment toasts "微信支付失败" and the page stays', async () => {

@@ -1,14 +1,10 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { openedLivePage } from '../../../test/live_page'
 import { renderInApp } from '../../../test/render'
 import { Navigator } from '../../../uilib/src/navigator'
 import { CurrentOrderItemBean } from '../bean/current_order_bean'
 import { CurrenOrderWidget } from './current_order_widget'
-
-const topArgs = () => {
-  const pages = document.querySelectorAll('[data-placeholder-args]')
-  return JSON.parse(pages[pages.length - 1].getAttribute('data-placeholder-args') ?? '{}') as Record<string, string | null>
-}
 
 describe('the current-order banner', () => {
   it.each([
@@ -22,7 +18,6 @@ describe('the current-order banner', () => {
     expect(banner.textContent).toBe(`有一个订单正在进行中${name}`)
     await user.click(banner)
     await waitFor(() => expect(Navigator.stack).toHaveLength(2))
-    expect(await screen.findByRole('heading', { name: '充电详情' })).toBeInTheDocument()
-    expect(topArgs()).toEqual({ orderId: id })
+    expect(await openedLivePage()).toBe(id)
   })
 })

@@ -3,20 +3,17 @@ import { UserManager } from '../../../common/manager/user_manager'
 import { onBean, silently, toastThen, type BeanCallback } from '../../../common/request/bean_callback'
 import { VHttpRequest } from '../../../netlib/src/http_request'
 import { urlWithSegment } from '../../../netlib/src/path_segment'
+import type { PickedImage } from '../../../platform/image_picker'
 import { asObject, FormatError, type JsonObject } from '../../../utillib/src/bean_reader'
 import { printLine } from '../../../utillib/src/log_util'
 import { showToast } from '../../../utillib/src/toast_util'
 import { MineVipInfoBean } from '../bean/mine_vip_bean'
 import { ReserveBean } from '../bean/reserve_bean'
 
+export type { PickedImage } from '../../../platform/image_picker'
+
 /** A callback of (done, error text): true and null on success, false and the text on failure. */
 export type OkCallback = ((ok: boolean, error: string | null) => void) | null | undefined
-
-/** A picked image: where the phone keeps it, and its bytes (a web view cannot read a file by path). */
-export interface PickedImage {
-  path: string
-  file: Blob
-}
 
 export interface UserInfoChange {
   avatar?: string | null

@@ -1,7 +1,8 @@
 import { defineBean, field } from '../../../utillib/src/bean_reader'
 
-/** One order of the order lists. */
-export class OrderListItemModel extends defineBean('orderListItem', {
+/** One order of the list. */
+export class OrderListItemModel extends defineBean('records', {
+  /** 1 starting, 2 charging, 3 cancelled or failed to start, 4 stopping, 5 finished. */
   chargeSeqStatus: field.int,
   connectorId: field.int,
   /** The terminal number. */
@@ -12,7 +13,7 @@ export class OrderListItemModel extends defineBean('orderListItem', {
   stationId: field.int,
   stationName: field.str,
   totalElecMoney: field.num,
-  /** Held as floating point: 12 shows as "12.0". */
+  /** The money paid, held as floating point. */
   actualMoney: field.double,
   totalPower: field.num,
   totalServiceMoney: field.num,
@@ -22,10 +23,9 @@ export class OrderListItemModel extends defineBean('orderListItem', {
   payStatus: field.int,
 }) {}
 
-/** One page of the driver's orders under a status filter. */
+/** One page of the driver's orders. */
 export class OrderListModel extends defineBean('orderList', {
   pages: field.int,
-  /** The number of this page (first page 1). */
   current: field.int,
   total: field.int,
   chargeSeqStatus: field.int,

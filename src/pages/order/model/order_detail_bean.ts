@@ -1,0 +1,66 @@
+import { defineBean, field } from '../../../utillib/src/bean_reader'
+
+/** The bill of one order; money in the form in which it arrived. */
+export class OrderDetailBean extends defineBean('orderDetail', {
+  actualMoney: field.sent,
+  chargeDetails: field.str,
+  chargeSeqStatus: field.int,
+  connectorId: field.int,
+  connectorName: field.str,
+  connectorStatus: field.int,
+  createTime: field.str,
+  currentA: field.num,
+  currentB: field.num,
+  currentC: field.num,
+  /** "00:35:12". */
+  duration: field.str,
+  endTimes: field.str,
+  equipmentId: field.int,
+  equipmentName: field.str,
+  /** The order has a refund to make. */
+  flag: field.bool,
+  groupName: field.str,
+  /** The order number shown. */
+  id: field.str,
+  identCode: field.str,
+  orderChannel: field.int,
+  orderId: field.int,
+  originalMoney: field.num,
+  outTradeNo: field.str,
+  payMoney: field.sent,
+  payNumber: field.int,
+  /** 4: refunded (cancelled with status 3). */
+  payStatus: field.int,
+  payTimes: field.str,
+  payType: field.int,
+  payWay: field.str,
+  /** 0 prepayment, 1 wallet, 2 group account. */
+  payWayId: field.int,
+  refundId: field.int,
+  refundTimes: field.str,
+  returnMoney: field.str,
+  soc: field.num,
+  startTimes: field.str,
+  stationId: field.int,
+  stationName: field.str,
+  stopReason: field.str,
+  sumPeriod: field.int,
+  thirdPartyConnectorId: field.str,
+  totalDiscountMoney: field.sent,
+  totalElecMoney: field.sent,
+  totalMoney: field.sent,
+  totalPower: field.num,
+  totalServiceMoney: field.sent,
+  unitPrice: field.num,
+  vipDiscountMoney: field.sent,
+  userId: field.int,
+  userJpushId: field.str,
+  voltageA: field.num,
+  voltageB: field.num,
+  voltageC: field.num,
+  /** 1 amount, 2 duration, 3 end time, 4 energy, 5 until full. */
+  modeCode: field.int,
+  chargeModeName: field.str,
+  /** Yuan, minutes, an end time or kWh, as the service sends it. */
+  modeParam: field.any,
+}) {}
