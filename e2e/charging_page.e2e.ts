@@ -104,7 +104,8 @@ describe('the live charging page in Chromium', () => {
       await statusText(page, '充电结束').waitFor()
       expect(await page.getByTestId('vek-alert').count()).toBe(0)
       await bottom(page, '查看订单').click()
-      await page.getByRole('heading', { name: '订单详情' }).waitFor()
+      await answered(page, '/charge/order/getConsumption')
+      await page.getByText(`订单号:${no}`).waitFor()
       expect(await stack(page)).toEqual(['/', 'page', 'page'])
     }))
 

@@ -179,6 +179,8 @@ const LIVE_PAGE = '[data-route]:not([aria-hidden]) [data-image="charging"]'
 export async function openedLivePage(page: Page, count = 1): Promise<string | null> {
   await page.locator(LIVE_PAGE).last().waitFor()
   const asked = await answered(page, '/charge/order/charging/order', count)
+  // the state as it stood when asked: a push that came before this answer would be undone by it
+  await answered(page, '/charging/save/charging/state', count)
   return (asked.at(-1)?.body.orderId as string | null | undefined) ?? null
 }
 

@@ -56,8 +56,26 @@ setMapViewFactoryForTest(fakeMap.factory)
 // antd-mobile's looping springs (SpinLoading) never settle with skipAnimation: hold them still
 reduceMotion()
 
+// requests still out when a test ends: they are let finish before the stand-in's journal is reset,
+// so that they are not journaled as the next test's
+let requestsOut = 0
+let lastRequestAt = 0
+server.events.on('request:start', () => {
+  requestsOut++
+  lastRequestAt = Date.now()
+})
+server.events.on('request:end', () => {
+  requestsOut--
+})
+async function requestsSettled(): Promise<void> {
+  const until = Date.now() + 500
+  do await new Promise((r) => setTimeout(r, 5))
+  while ((requestsOut > 0 || Date.now() - lastRequestAt < 10) && Date.now() < until)
+  requestsOut = 0
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
+afterEach(async () => {
   server.resetHandlers()
   cleanup()
   act(() => {
@@ -66,6 +84,8 @@ afterEach(() => {
     Loading.dismiss()
     Navigator.resetForTest()
   })
+  vi.useRealTimers()
+  await requestsSettled()
   stopSimulator()
   standin.reset()
   eventBus.resetForTest()

@@ -15,6 +15,8 @@ import { order } from './test/order_loader'
 import { OrderItemWidget } from './widgets/order_item_widget'
 
 const LIST = '/charge/order/getOrderList'
+/** Three pages one after another take a while on a busy machine. */
+const PAGES_LOADED = { timeout: 15_000 }
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order-id]'))
 const footer = () => document.querySelector('.adm-infinite-scroll')
 const asked = () => standin.journal(LIST).map((e) => [(e.body as Record<string, unknown>).chargeSeqStatus, (e.body as Record<string, unknown>).page])
@@ -46,15 +48,16 @@ describe('the order list', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: '我的订单' })).toBeInTheDocument()
     const selected = () => screen.getAllByRole('tab').map((t) => `${t.textContent}:${t.getAttribute('aria-selected')}`)
     expect(selected()).toEqual(['全部:true', '充电中:false', '已完成:false', '已取消:false'])
-    await screen.findByText('已展示全部订单~')
+    await screen.findByText('已展示全部订单~', {}, PAGES_LOADED)
     expect(standin.journal(LIST)[0]!.body).toEqual({ page: '1', number: '10', chargeSeqStatus: '7', userId: 12345 })
     await user.click(screen.getByRole('tab', { name: '已取消' }))
     expect(selected()[3]).toBe('已取消:true')
-    await screen.findByText('已展示全部订单~')
+    await screen.findByText('已展示全部订单~', {}, PAGES_LOADED)
+    // the history has no running order
     await user.click(screen.getByRole('tab', { name: '充电中' }))
-    await screen.findByText('已展示全部订单~')
+    await screen.findByRole('img', { name: '暂无订单' })
     await user.click(screen.getByRole('tab', { name: '全部' }))
-    await screen.findByText('已展示全部订单~')
+    await screen.findByText('已展示全部订单~', {}, PAGES_LOADED)
     expect(asked().filter(([, p]) => p === '1')).toEqual([
       ['7', '1'],
       ['3', '1'],
@@ -65,7 +68,7 @@ describe('the order list', { timeout: 20_000 }, () => {
 
   it('pages on to the total, ten at a time, and then says so', async () => {
     await open()
-    await screen.findByText('已展示全部订单~')
+    await screen.findByText('已展示全部订单~', {}, PAGES_LOADED)
     expect(asked()).toEqual([
       ['7', '1'],
       ['7', '2'],
@@ -82,7 +85,7 @@ describe('the order list', { timeout: 20_000 }, () => {
     expect(footer()).toHaveTextContent('加载失败请重试')
     expect(cards()).toHaveLength(10)
     await user.click(screen.getByRole('button', { name: '加载失败请重试' }))
-    await screen.findByText('已展示全部订单~')
+    await screen.findByText('已展示全部订单~', {}, PAGES_LOADED)
     expect(asked().map(([, p]) => p)).toEqual(['1', '2', '3'])
   })
 
