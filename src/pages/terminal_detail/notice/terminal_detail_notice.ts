@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../uilib/src/custom/change_notifier'
+import { BaseChangeNotifier } from '../../../common/provider/base_change_notifier'
 import { Loading } from '../../../uilib/src/loading'
 import type { ChargeModeBean, ConfigurationBean, PayWayBean } from '../model/pay_way_bean'
 import type { TerminalDetailBean } from '../model/terminal_detail_bean'
@@ -15,7 +15,7 @@ const rethrow = (text: string): never => {
 }
 
 /** The terminal page's data and the driver's choices; shared with the mode and pay-way sections. */
-export class TerminalDetailNotice extends ChangeNotifier {
+export class TerminalDetailNotice extends BaseChangeNotifier {
   terminalDetailBean: TerminalDetailBean | null = null
   configurationBean: ConfigurationBean | null = null
   payWayList: PayWayBean[] = []
@@ -26,7 +26,6 @@ export class TerminalDetailNotice extends ChangeNotifier {
   carNum = ''
   prePayIndex = 0
 
-  private disposed = false
 
   /** The loaded terminal's station name, "" while there is none (the page's title). */
   get stationName(): string {
@@ -91,15 +90,5 @@ export class TerminalDetailNotice extends ChangeNotifier {
     await TerminalDetailRequest.loadHistoryCarNum(rethrow, (plate) => {
       if (!this.disposed) this.carNum = plate ?? ''
     })
-  }
-
-  override notifyListeners(): void {
-    if (this.disposed) return
-    super.notifyListeners()
-  }
-
-  override dispose(): void {
-    this.disposed = true
-    super.dispose()
   }
 }
