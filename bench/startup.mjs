@@ -5,7 +5,7 @@
 // task after it. The agreement counts as accepted, and the service is out of reach (its requests
 // fail at once), so the figures are the app's own. Prints its numbers; exits 1 over budget.
 // Budgets: initial JS ≤ 150 KB and all chunks ≤ 400 KB gzipped; start-up ≤ 1.0 s.
-// Usage: node bench/startup.mjs  (BENCH_BUILD=1 rebuilds dist-release-bench first)
+// Usage: node bench/startup.mjs  (BENCH_BUILD=1 rebuilds dist-release-bench first; BENCH_RUNS=N runs N times, 5 by default)
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -19,7 +19,8 @@ const INITIAL_KB = 150
 const TOTAL_KB = 400
 const STARTUP_MS = 1000
 const SLOWDOWN = 4
-const RUNS = 5
+// more runs (BENCH_RUNS) narrow the median on a busy machine
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
 
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist-release-bench')
@@ -69,6 +70,7 @@ const browser = await chromium.launch({ executablePath, headless: true, args: ['
 
 try {
   const times = []
+  const frames = []
   let fetched = new Set()
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -84,6 +86,7 @@ try {
     const { tabsFrame, longTasks } = await page.evaluate(() => window.__startup)
     const lastBusy = Math.max(tabsFrame, ...longTasks.filter(([, end]) => end > tabsFrame).map(([, end]) => end))
     times.push(lastBusy)
+    frames.push(tabsFrame)
     // the scripts asked for before that frame
     const scripts = await page.evaluate(
       ([origin, until]) => performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).filter((e) => e.name.startsWith(origin) && e.startTime < until).map((e) => new URL(e.name).pathname),
@@ -101,6 +104,7 @@ try {
   console.log(`  initial JS of the entrance screen: ${kb(initial)} gzipped in ${fetched.size} file(s): ${[...fetched].map((p) => relative('/', p)).join(', ')}`)
   console.log(`  all chunks: ${kb(total)} gzipped in ${js.length} file(s)`)
   console.log(`  navigation to the entrance page's first interactive frame: median ${median.toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')})`)
+  console.log(`    of which the tab bar's first frame: runs ${frames.map((t) => t.toFixed(0)).join(', ')}; the rest is long tasks after it`)
   const ok = initial <= INITIAL_KB && total <= TOTAL_KB && median <= STARTUP_MS
   console.log(`  budget: initial ≤ ${INITIAL_KB} KB, all ≤ ${TOTAL_KB} KB, start-up ≤ ${STARTUP_MS} ms: ${ok ? 'within' : 'OVER'}`)
   process.exitCode = ok ? 0 : 1
