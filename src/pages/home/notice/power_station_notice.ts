@@ -18,7 +18,6 @@ import type { CurrentOrderBean } from '../bean/current_order_bean'
 import type { StationItemBean } from '../bean/power_station_bean'
 import { FilterItemBean, type SmartFilterBean } from '../bean/smart_filter_bean'
 import { HomeRequest, type FilterParams } from '../request/home_request'
-import { showSmartFilter } from '../widgets/smart_filter_widget'
 
 export enum PowerStationMode {
   map = 'map',
@@ -456,6 +455,8 @@ export class PowerStationNotice extends BaseChangeNotifier {
 
   /** Opens the smart filter, loading the server's options first on the first call. */
   async showFilter(): Promise<void> {
+    // the sheet is a chunk of its own, fetched while the options load
+    const sheet = import('../widgets/smart_filter_widget')
     if (!this.filterLoaded) {
       Loading.show()
       const answer: { bean: SmartFilterBean | null } = { bean: null }
@@ -469,6 +470,7 @@ export class PowerStationNotice extends BaseChangeNotifier {
       this._row('priceType').items = (price ?? []).map((b) => new FilterItem(b))
       this._row('operatorTypes').items = (chargeOperatorVOList ?? []).map((b) => new FilterItem(b))
     }
+    const { showSmartFilter } = await sheet
     await showSmartFilter(
       this.filterRows,
       () => this._filterParams(),
