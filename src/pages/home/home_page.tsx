@@ -45,8 +45,8 @@ interface HomeState {
 // the hidden tab keeps its state (an indexed stack)
 const HIDDEN = { display: 'none' } as const
 
-// hidden at first: its code loads after the first frames, or when the tab is chosen
-const MineTab = deferredView(() => import('../mine/mine_page').then((m) => m.MinePage))
+// hidden at first: it mounts (and loads its data) after the first frames, or when the tab is chosen
+const MineTab = deferredView(() => import('../mine/mine_page').then((m) => m.MinePage), { mount: 'idle' })
 
 /** The delay of the first current-order and version checks after the page starts. */
 export const FIRST_CHECK_DELAY_MS = 1000

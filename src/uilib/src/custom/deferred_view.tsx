@@ -11,16 +11,17 @@ export function whenIdle(work: () => void, timeoutMs = 1000): () => void {
 }
 
 export interface DeferredProps {
-  /** On screen (or about to be): load now instead of waiting for an idle moment. */
+  /** On screen (or about to be): load and mount now. */
   needed: boolean
 }
 
 /**
  * A view that is not on screen at first (a hidden tab, the other mode of a page) as a chunk of its
- * own: its code loads when it is needed or once the page is idle, whichever comes first, and the
- * view stays mounted from then on. Nothing is drawn in its place before.
+ * own. Its code loads once the page is idle after its first frame; the view mounts when it is
+ * needed, or already then with `mount: 'idle'` (a hidden tab that loads its data in the
+ * background), and stays mounted from then on. Nothing is drawn in its place before.
  */
-export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P & DeferredProps> {
+export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>, { mount = 'needed' }: { mount?: 'needed' | 'idle' } = {}): ComponentType<P & DeferredProps> {
   let loaded: ComponentType<P> | null = null
   let loading: Promise<ComponentType<P>> | null = null
   const get = () =>
@@ -34,27 +35,32 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
     ))
 
   function Deferred({ needed, ...props }: P & DeferredProps) {
-    const [View, setView] = useState<ComponentType<P> | null>(() => loaded)
     const [wanted, setWanted] = useState(needed)
+    const [, setArrived] = useState(false)
     if (needed && !wanted) setWanted(true)
 
+    // at an idle moment after the first frames: the code, and the view itself if it mounts then
     useEffect(() => {
-      if (View || wanted) return
-      return whenIdle(() => setWanted(true))
-    }, [View, wanted])
+      if (wanted) return
+      return whenIdle(() => {
+        if (mount === 'idle') setWanted(true)
+        else get().catch(() => {})
+      })
+    }, [wanted])
 
     useEffect(() => {
-      if (View || !wanted) return
+      if (!wanted || loaded) return
       let live = true
       get().then(
-        (view) => live && setView(() => view),
+        () => live && setArrived(true),
         () => {},
       )
       return () => {
         live = false
       }
-    }, [View, wanted])
+    }, [wanted])
 
+    const View = wanted ? loaded : null
     return View ? <View {...(props as P)} /> : null
   }
   return Deferred
