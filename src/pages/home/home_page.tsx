@@ -46,7 +46,7 @@ interface HomeState {
 const HIDDEN = { display: 'none' } as const
 
 // hidden at first: it mounts (and loads its data) after the first frames, or when the tab is chosen
-const MineTab = deferredView(() => import('../mine/mine_page').then((m) => m.MinePage), { mount: 'idle' })
+const MineTab = deferredView(() => import('../mine/mine_page').then((m) => m.MinePage), { mountWhenIdle: true })
 
 /** The delay of the first current-order and version checks after the page starts. */
 export const FIRST_CHECK_DELAY_MS = 1000

@@ -14,7 +14,7 @@ import { StationModeWidget } from './widgets/station_mode_widget'
 // the hidden view stays laid out and keeps its state (map, scroll position)
 const HIDDEN: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' }
 
-// the list mode is hidden at first: its code loads after the first frames, and it mounts when first chosen
+// the list mode is hidden at first: its code loads when it is first chosen
 const StationList = deferredView(() => import('./widgets/list_station_widget').then((m) => m.StationListWidget))
 
 /** The "充电站" tab: the bar over the map or the list, around the notice's query centre. */

@@ -38,7 +38,7 @@ export const MAP_OPTIONS: MapOptions = {
 
 const STATION_ZOOM = 15
 
-// the card pager (with the cards) is a chunk of its own, fetched after the first frames and mounted when the cards first show
+// the card pager (with the cards) is a chunk of its own, loaded when the cards first show
 const MapCardPager = deferredView(() => import('./map_card_pager').then((m) => m.MapCardPager))
 
 // kept mounted and laid out while hidden

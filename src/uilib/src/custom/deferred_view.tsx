@@ -17,11 +17,11 @@ export interface DeferredProps {
 
 /**
  * A view that is not on screen at first (a hidden tab, the other mode of a page) as a chunk of its
- * own. Its code loads once the page is idle after its first frame; the view mounts when it is
- * needed, or already then with `mount: 'idle'` (a hidden tab that loads its data in the
- * background), and stays mounted from then on. Nothing is drawn in its place before.
+ * own: it loads and mounts when it is first needed, or already at an idle moment after the first
+ * frames with `mountWhenIdle` (a hidden tab that loads its data in the background), and stays
+ * mounted from then on. Nothing is drawn in its place before.
  */
-export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>, { mount = 'needed' }: { mount?: 'needed' | 'idle' } = {}): ComponentType<P & DeferredProps> {
+export function deferredView<P extends object>(load: () => Promise<ComponentType<P>>, { mountWhenIdle = false } = {}): ComponentType<P & DeferredProps> {
   let loaded: ComponentType<P> | null = null
   let loading: Promise<ComponentType<P>> | null = null
   const get = () =>
@@ -39,13 +39,9 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
     const [, setArrived] = useState(false)
     if (needed && !wanted) setWanted(true)
 
-    // at an idle moment after the first frames: the code, and the view itself if it mounts then
     useEffect(() => {
-      if (wanted) return
-      return whenIdle(() => {
-        if (mount === 'idle') setWanted(true)
-        else get().catch(() => {})
-      })
+      if (wanted || !mountWhenIdle) return
+      return whenIdle(() => setWanted(true))
     }, [wanted])
 
     useEffect(() => {
