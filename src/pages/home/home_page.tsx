@@ -25,7 +25,6 @@ import { runningOrderId } from './home_rules'
 import { PowerStationPage } from './power_station_page'
 import { HomeRequest } from './request/home_request'
 import { jumpToQrCode } from './scan_road'
-import { getVersionCache, showNewVersionDiglog } from './widgets/new_version_diglog'
 import { HomeTabBar, type BottomBarItem } from './widgets/home_tab_bar'
 
 /** What the entrance page may ask of the home page it holds. */
@@ -81,6 +80,8 @@ export const HomePage = forwardRef<HomePageHandle>(function HomePage(_props, ref
     const versionCheck = async (): Promise<void> => {
       await HomeRequest.checkVersion(async (bean) => {
         if (!bean || bean.version === null || bean.version === '') return
+        // the dialog is a chunk of its own
+        const { getVersionCache, showNewVersionDiglog } = await import('./widgets/new_version_diglog')
         const declined = await getVersionCache(bean.version)
         if (bean.flag === false && !declined) await showNewVersionDiglog(bean.version)
       })
