@@ -11,7 +11,6 @@ import { mapSdk } from './platform/location'
 import { isIOS } from './platform/os'
 import { BusinessCallHandler } from './plugin/business_call_handler'
 import { BusinessPlugin } from './plugin/business_plugin'
-import { PrivacyDialog } from './privacy_dialog'
 import { settings } from './settings'
 import { startUpOnce } from './start_up_once'
 import { ChangeNotifier } from './uilib/src/custom/change_notifier'
@@ -105,7 +104,9 @@ function setupListener(): void {
   })
 }
 
-function showDialog(notice: MyHomeNotice): void {
+async function showDialog(notice: MyHomeNotice): Promise<void> {
+  // asked only on the first start: the dialog is a chunk of its own
+  const { PrivacyDialog } = await import('./privacy_dialog')
   const route = dialogRoute(
     () => (
       <PrivacyDialog
@@ -127,7 +128,7 @@ function showDialog(notice: MyHomeNotice): void {
 
 async function isFirstOpenApp(notice: MyHomeNotice): Promise<void> {
   if ((await VSpHelper.getBool(FIRST_OPEN_APP)) === true) void setupExSdks()
-  else showDialog(notice)
+  else await showDialog(notice)
 }
 
 function initState(notice: MyHomeNotice): void {

@@ -6,7 +6,6 @@ import { MapLocation } from '../../../common/bean/map_location'
 import { LocationManager } from '../../../common/manager/location_manager'
 import { PagedList, type PageLoad } from '../../../common/paging/paged_list'
 import { BaseChangeNotifier } from '../../../common/provider/base_change_notifier'
-import { showVekDialog } from '../../../common/widgets/vek_dialog'
 import { MapMarker, type MapController, type MapPoint, type RegionChangeReason } from '../../../platform/map_view'
 import { isIOS } from '../../../platform/os'
 import { ValueNotifier } from '../../../uilib/src/custom/change_notifier'
@@ -434,6 +433,8 @@ export class PowerStationNotice extends BaseChangeNotifier {
       await this._requestPermission()
       return
     }
+    // the dialog is a chunk of its own
+    const { showVekDialog } = await import('../../../common/widgets/vek_dialog')
     showVekDialog(OPEN_LOCATION_TEXT, {
       confirmTitle: '去开启',
       confirmCallback: () => void this.locationManager.plugin.openAppSettings().catch(() => false),
