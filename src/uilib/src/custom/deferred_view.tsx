@@ -57,6 +57,12 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
     }, [wanted])
 
     const View = wanted ? loaded : null
+    // a view mounted after its page was built is built once more, as the page's next rebuild would
+    // have done (a list body shows its content only after a rebuild)
+    const [rebuilt, setRebuilt] = useState(() => View !== null)
+    useEffect(() => {
+      if (View && !rebuilt) setRebuilt(true)
+    }, [View, rebuilt])
     return View ? <View {...(props as P)} /> : null
   }
   return Deferred
