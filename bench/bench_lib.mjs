@@ -252,12 +252,21 @@ export async function frameProbe(context, page, slowdown) {
     frame: () => mark(FRAME),
     skip: () => mark(SKIP),
     async begin() {
+      // a phone has no mouse: the pointer the bench's clicks left over the list would get hover
+      // events as the rows scroll under it
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 })
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
       await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' })
+      if (process.env.BENCH_PROFILE) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+        await cdp.send('Profiler.start')
+      }
       await mark(SKIP)
     },
     /** Stops; gives each frame's time and its parts by kind (ms). */
     async end() {
+      if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile)
       const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok))
       await cdp.send('Tracing.end')
       await done
@@ -267,6 +276,24 @@ export async function frameProbe(context, page, slowdown) {
       return framesOfTrace(events)
     },
   }
+}
+
+/** The functions that took the most time in a CPU profile, with what they called (BENCH_PROFILE=1). */
+function printProfile(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const name = (n) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`
+  const total = new Map()
+  profile.samples.forEach((id, i) => {
+    const seen = new Set()
+    for (let x = id; x !== undefined; x = parent.get(x)) {
+      const k = name(byId.get(x))
+      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0))
+      seen.add(k)
+    }
+  })
+  for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    profile ${(v / 1000).toFixed(1)} ms ${k}`)
 }
 
 /** Median, p95 and worst of the frames, and the parts of the median frame and of the worst. */
