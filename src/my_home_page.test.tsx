@@ -18,9 +18,6 @@ import { HomeRequest } from './pages/home/request/home_request'
 import { FIRST_OPEN_APP, MyHomePage, requestHeaders } from './my_home_page'
 import { namedRoutes } from './routes'
 
-// the privacy dialog's lazy chunk loads in real time: load it before the first start
-beforeAll(() => import('./privacy_dialog'))
-
 const settle = async () => {
   for (let i = 0; i < 5; i++) await act(() => new Promise<void>((r) => setTimeout(r, 0)))
 }

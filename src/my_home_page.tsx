@@ -11,6 +11,7 @@ import { mapSdk } from './platform/location'
 import { isIOS } from './platform/os'
 import { BusinessCallHandler } from './plugin/business_call_handler'
 import { BusinessPlugin } from './plugin/business_plugin'
+import { PrivacyDialog } from './privacy_dialog'
 import { settings } from './settings'
 import { startUpOnce } from './start_up_once'
 import { ChangeNotifier } from './uilib/src/custom/change_notifier'
@@ -104,9 +105,7 @@ function setupListener(): void {
   })
 }
 
-async function showDialog(notice: MyHomeNotice): Promise<void> {
-  // asked only on the first start: the dialog is a chunk of its own
-  const { PrivacyDialog } = await import('./privacy_dialog')
+function showDialog(notice: MyHomeNotice): void {
   const route = dialogRoute(
     () => (
       <PrivacyDialog
@@ -128,7 +127,7 @@ async function showDialog(notice: MyHomeNotice): Promise<void> {
 
 async function isFirstOpenApp(notice: MyHomeNotice): Promise<void> {
   if ((await VSpHelper.getBool(FIRST_OPEN_APP)) === true) void setupExSdks()
-  else await showDialog(notice)
+  else showDialog(notice)
 }
 
 function initState(notice: MyHomeNotice): void {
