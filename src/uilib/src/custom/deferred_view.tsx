@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react'
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react'
 
 /** Runs `work` once the page is idle (or after `timeoutMs` at the latest); the returned function cancels it. */
 export function whenIdle(work: () => void, timeoutMs = 1000): () => void {
@@ -8,6 +8,12 @@ export function whenIdle(work: () => void, timeoutMs = 1000): () => void {
   }
   const id = setTimeout(work, 1)
   return () => clearTimeout(id)
+}
+
+/** A background view's updates go in as transitions; the others at once. */
+function apply(background: { current: boolean }, change: () => void): void {
+  if (background.current) startTransition(change)
+  else change()
 }
 
 export interface DeferredProps {
@@ -38,17 +44,23 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
     const [wanted, setWanted] = useState(needed)
     const [, setArrived] = useState(false)
     if (needed && !wanted) setWanted(true)
+    // mounted in the background (not needed yet): rendered as a transition, in slices that leave
+    // the page responsive
+    const background = useRef(false)
 
     useEffect(() => {
       if (wanted || !mountWhenIdle) return
-      return whenIdle(() => setWanted(true))
+      return whenIdle(() => {
+        background.current = true
+        startTransition(() => setWanted(true))
+      })
     }, [wanted])
 
     useEffect(() => {
       if (!wanted || loaded) return
       let live = true
       get().then(
-        () => live && setArrived(true),
+        () => live && apply(background, () => setArrived(true)),
         () => {},
       )
       return () => {
@@ -61,7 +73,7 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
     // have done (a list body shows its content only after a rebuild)
     const [rebuilt, setRebuilt] = useState(() => View !== null)
     useEffect(() => {
-      if (View && !rebuilt) setRebuilt(true)
+      if (View && !rebuilt) apply(background, () => setRebuilt(true))
     }, [View, rebuilt])
     return View ? <View {...(props as P)} /> : null
   }
