@@ -77,6 +77,8 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       chunkSizeWarningLimit: 800,
+      // pictures stay files: inlined as base64 they swell the scripts and gzip badly
+      assetsInlineLimit: 0,
       // the web views the app runs in: Android System WebView and iOS WKWebView (prefixes added as they need)
       cssTarget: ['chrome87', 'safari14'],
     },

@@ -1,8 +1,8 @@
 // Bills benchmark: 300 bill lines of one month, loaded page by page, then a fling-speed scroll from
 // the top in Chromium at 4× CPU slow-down. Prints its numbers; exits 1 over budget.
 // Budget: every scroll frame < 20 ms of main-thread time.
-// Usage: node bench/bills.mjs  (BENCH_BUILD=1 rebuilds dist-standin first)
-import { median, ms, openPhone, scrollFrames } from './scroll_frames.mjs'
+// Usage: node bench/bills.mjs  (BENCH_BUILD=1 rebuilds dist-standin first; BENCH_VERBOSE=1 lists the worst frame's tasks)
+import { floor, frameProbe, report, start, stepScroll } from './bench_lib.mjs'
 /* global window -- the functions handed to page.evaluate run in the page */
 
 const FRAME_BUDGET_MS = 20
@@ -12,10 +12,11 @@ const STEPS = 60
 /** A fling moves about 50 px a frame. */
 const STEP_PX = 50
 
-const phone = await openPhone()
+const bench = await start()
 try {
-  const { page, context, url } = phone
-  await page.goto(new URL('/?scenario=logged-in', url).toString())
+  const context = await bench.phone()
+  const page = await context.newPage()
+  await page.goto(new URL('/?scenario=logged-in', bench.url).toString())
   await page.waitForFunction(() => '__standin' in window)
   const now = new Date()
   const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
@@ -42,13 +43,17 @@ try {
     await page.waitForTimeout(150)
   }
   const shown = await rows.count()
-  const { frames, height } = await scrollFrames(context, page, rows.first(), { steps: STEPS, stepPx: STEP_PX, slowdown: SLOWDOWN })
-  const worst = Math.max(...frames)
+  const probe = await frameProbe(context, page, SLOWDOWN)
+  const range = await probe.pick(rows.first())
+  await probe.scrollTo(0)
+  await probe.begin()
+  await stepScroll(probe, STEPS, STEP_PX, range)
+  const frames = await probe.end()
+  const base = await floor(bench, SLOWDOWN, (p, _box, r) => stepScroll(p, STEPS, STEP_PX, r))
   console.log(`bills bench (Chromium, ${SLOWDOWN}× CPU slow-down, 375 × 812)`)
-  console.log(`  ${shown} lines in the list; scroll of ${STEPS} steps of ${STEP_PX} px (list ${height} px): main thread per frame median ${ms(median(frames))}, worst ${ms(worst)}`)
-  const ok = worst < FRAME_BUDGET_MS && shown === LINES
-  console.log(`  budget: frames < ${FRAME_BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`)
+  console.log(`  ${shown} lines in the list; scroll of ${STEPS} steps of ${STEP_PX} px (list ${range} px)`)
+  const ok = report(frames, base, FRAME_BUDGET_MS) && shown === LINES
   process.exitCode = ok ? 0 : 1
 } finally {
-  await phone.close()
+  await bench.stop()
 }

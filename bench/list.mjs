@@ -1,8 +1,8 @@
 // Station list benchmark: 300 station rows in the list mode, scrolled by touch drags, in Chromium
 // at 4× CPU slow-down, on the stand-in build. Prints its numbers; exits 1 over budget.
 // Budget: every scroll frame < 20 ms of main-thread time.
-// Usage: node bench/list.mjs  (BENCH_BUILD=1 rebuilds dist-standin first)
-import { mainThread, median, ms, pct, start } from './bench_lib.mjs'
+// Usage: node bench/list.mjs  (BENCH_BUILD=1 rebuilds dist-standin first; BENCH_VERBOSE=1 lists the worst frame's tasks)
+import { drag, floor, frameProbe, report, start } from './bench_lib.mjs'
 /* global window, document -- the functions handed to page.evaluate run in the page */
 
 const FRAME_BUDGET_MS = 20
@@ -42,34 +42,25 @@ try {
   await list.evaluate((e) => e.scrollTo(0, 0))
   const cards = await page.evaluate(() => window.__standin.journal('/station/List/*').length)
 
-  const { busy, settle, overhead, touch: send, unthrottle } = await mainThread(context, page, SLOWDOWN)
-
   // drags up the list, one touch move per frame
+  const probe = await frameProbe(context, page, SLOWDOWN)
   const box = await list.boundingBox()
-  const x = box.x + box.width * 0.5
-  const y = box.y + box.height * 0.8
-  const frames = []
-  for (let d = 0; d < DRAGS; d++) {
-    await send('touchStart', [{ x, y }])
-    for (let i = 1; i <= STEPS; i++) {
-      const t0 = await busy()
-      await send('touchMove', [{ x, y: y - (box.height * 0.6 * i) / STEPS }])
-      await settle()
-      frames.push((await busy()) - t0 - overhead)
+  const drags = async (p, at) => {
+    for (let d = 0; d < DRAGS; d++) {
+      await drag(p, at, STEPS)
+      await new Promise((ok) => setTimeout(ok, 400))
     }
-    await send('touchEnd', [])
-    await page.waitForTimeout(400)
   }
+  await probe.begin()
+  await drags(probe, box)
+  const frames = await probe.end()
   const scrolled = await list.evaluate((e) => e.scrollTop)
   const rows = await page.evaluate(() => document.querySelectorAll('[aria-hidden="false"] .adm-pull-to-refresh-content > *').length)
-  await unthrottle()
+  const base = await floor(bench, SLOWDOWN, (p, at) => drags(p, at))
 
-  const worst = Math.max(...frames)
   console.log(`list bench (Chromium, ${SLOWDOWN}× CPU slow-down, 375 × 812)`)
   console.log(`  ${ROWS} stations in ${cards} pages; ${rows} nodes in the list; scrolled ${Math.round(scrolled)} px in ${DRAGS} drags of ${STEPS} steps`)
-  console.log(`  main thread per frame: median ${ms(median(frames))}, p95 ${ms(pct(frames, 95))}, worst ${ms(worst)}`)
-  const ok = worst < FRAME_BUDGET_MS && scrolled > 0
-  console.log(`  budget: frames < ${FRAME_BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`)
+  const ok = report(frames, base, FRAME_BUDGET_MS) && scrolled > 0
   process.exitCode = ok ? 0 : 1
 } finally {
   await bench.stop()

@@ -1,8 +1,8 @@
 // Order list benchmark: "我的订单" holding 300 order cards (30 pages pulled up), then touch scrolls
 // at its top, middle and end, in Chromium at 4× CPU slow-down on the stand-in build. Prints its
 // numbers; exits 1 over budget. Budget: every scroll frame < 20 ms of main-thread time.
-// Usage: node bench/order_list.mjs  (BENCH_BUILD=1 rebuilds dist-standin first)
-import { mainThread, median, ms, pct, start } from './bench_lib.mjs'
+// Usage: node bench/order_list.mjs  (BENCH_BUILD=1 rebuilds dist-standin first; BENCH_VERBOSE=1 lists the worst frame's tasks)
+import { drag, floor, frameProbe, report, start } from './bench_lib.mjs'
 /* global window -- the functions handed to page.evaluate run in the page */
 
 const FRAME_BUDGET_MS = 20
@@ -46,36 +46,30 @@ try {
   const list = page.locator('.adm-infinite-scroll').locator('xpath=ancestor::*[contains(@class, "list")][1]')
   const box = await list.boundingBox()
 
-  const { busy, settle, overhead, touch: send, unthrottle } = await mainThread(context, page, SLOWDOWN)
+  const probe = await frameProbe(context, page, SLOWDOWN)
 
   // one touch move per frame, upwards (the list scrolls down), at three places of the list
-  const frames = []
   const scrolled = []
+  await probe.begin()
   for (const at of [0, 0.5, 1]) {
     await list.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f - (f === 1 ? 600 : 0)), at)
-    await settle()
+    await probe.skip()
     const before = await list.evaluate((el) => el.scrollTop)
-    const x = box.x + box.width / 2
-    const y = box.y + box.height * 0.8
-    await send('touchStart', [{ x, y }])
-    for (let i = 1; i <= STEPS; i++) {
-      const t0 = await busy()
-      await send('touchMove', [{ x, y: y - (box.height * 0.6 * i) / STEPS }])
-      await settle()
-      frames.push((await busy()) - t0 - overhead)
-    }
-    await send('touchEnd', [])
-    await settle()
+    await drag(probe, box, STEPS)
     scrolled.push(Math.round((await list.evaluate((el) => el.scrollTop)) - before))
   }
-  await unthrottle()
+  const frames = await probe.end()
+  const base = await floor(bench, SLOWDOWN, async (p, at, range) => {
+    for (const f of [0, 0.5, 1]) {
+      await p.scrollTo(range * f - (f === 1 ? 600 : 0))
+      await p.skip()
+      await drag(p, at, STEPS)
+    }
+  })
 
-  const worst = Math.max(...frames)
   console.log(`order list bench (Chromium, ${SLOWDOWN}× CPU slow-down, 375 × 812)`)
   console.log(`  ${shown} cards in the list; scrolls of ${STEPS} steps at the top, middle and end moved ${scrolled.join(', ')} px`)
-  console.log(`  main thread per frame median ${ms(median(frames))}, p95 ${ms(pct(frames, 95))}, worst ${ms(worst)}`)
-  const ok = worst < FRAME_BUDGET_MS && shown === ORDERS && scrolled.every((d) => d > 0)
-  console.log(`  budget: frames < ${FRAME_BUDGET_MS} ms: ${ok ? 'within' : 'OVER'}`)
+  const ok = report(frames, base, FRAME_BUDGET_MS) && shown === ORDERS && scrolled.every((d) => d > 0)
   process.exitCode = ok ? 0 : 1
 } finally {
   await bench.stop()

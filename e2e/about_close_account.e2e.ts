@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, app, closeBrowser, dev, phone, standin, type JournalEntry, type Phone } from './lib'
+import { answered, app, closeBrowser, dev, standin, withPhone, type JournalEntry, type Phone } from './lib'
 
 afterAll(closeBrowser)
 
@@ -18,16 +18,6 @@ const obtain = (page: Page) => page.getByRole('button', { name: /获取验证码
 const pushSwitch = (page: Page) => page.getByRole('switch')
 const journal = (page: Page, path: string) => standin<JournalEntry[]>(page, 'journal', path)
 const lastHeader = async (page: Page) => dev<Record<string, unknown>>(page, 'hostHeader')
-
-async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
-  const p = await phone()
-  try {
-    await run(p)
-    expect(p.errors).toEqual([])
-  } finally {
-    await p.close()
-  }
-}
 
 /** Logged in as the driver, the about page open above the home page (after the home page's own version check). */
 async function openAbout(p: Phone, query = ''): Promise<void> {

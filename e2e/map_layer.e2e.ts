@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, closeBrowser, dev, phone, touchDrag, type Phone } from './lib'
+import { baseURL, closeBrowser, dev, touchDrag, withPhone, type Phone } from './lib'
 
 afterAll(closeBrowser)
 
@@ -34,16 +34,6 @@ async function openDemo(p: Phone): Promise<void> {
   await p.page.waitForFunction(() => (window as unknown as { __dev: { mapDemoReady(): boolean } }).__dev.mapDemoReady())
   await p.page.getByText('地图加载完成').waitFor()
   await clearLog(p.page)
-}
-
-async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
-  const p = await phone()
-  try {
-    await run(p)
-    expect(p.errors).toEqual([])
-  } finally {
-    await p.close()
-  }
 }
 
 const near = (a: number, b: number, metres = 2) => expect(Math.abs(a - b) * 111_000).toBeLessThan(metres)

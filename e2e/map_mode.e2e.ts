@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, dev, leaveLivePage, openedLivePage, phone, standin, touchDrag, type Phone } from './lib'
+import { closeBrowser, dev, leaveLivePage, openedLivePage, standin, touchDrag, withPhone, type Phone } from './lib'
 
 afterAll(closeBrowser)
 
@@ -60,16 +60,6 @@ function byDistance(stations: Station[], lat: number, lng: number): Station[] {
 const markerTexts = (s: Station) => {
   const idle = s.fastChargeIdleNum + s.trickleChargeIdleNum
   return `闲${idle < 100 ? idle : '99+'}${s.standardFee.toFixed(2)}元`
-}
-
-async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
-  const p = await phone()
-  try {
-    await run(p)
-    expect(p.errors).toEqual([])
-  } finally {
-    await p.close()
-  }
 }
 
 /** Opens the app, seeds the home slice, and starts again from it. */

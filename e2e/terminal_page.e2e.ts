@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, app, closeBrowser, dev, leaveLivePage, livePageShown, openedLivePage, phone, standin, type JournalEntry, type Phone } from './lib'
+import { answered, app, closeBrowser, dev, leaveLivePage, livePageShown, openedLivePage, standin, withPhone, type JournalEntry, type Phone } from './lib'
 import { chargeModeFixtures, groupWay, prepayWay, walletWay, type PayWayFixture } from '../standin/service/terminal_fixtures'
 
 afterAll(closeBrowser)
@@ -10,16 +10,6 @@ const centre = (page: Page) => page.getByRole('button', { name: /扫码充电|�
 const heading = (page: Page, name: string) => page.getByRole('heading', { name })
 const button = (page: Page) => page.getByRole('button', { name: /^(去支付|启动充电)$/ })
 
-
-async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
-  const p = await phone()
-  try {
-    await run(p)
-    expect(p.errors).toEqual([])
-  } finally {
-    await p.close()
-  }
-}
 
 /** Opens the app as `driver` with the stand-in seeded, scans `code` and waits for the five loads. */
 async function scan(p: Phone, code: string, seed: (page: Page) => Promise<unknown> = async () => {}): Promise<void> {

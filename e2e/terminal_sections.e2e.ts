@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answered, closeBrowser, dev, phone, standin, type JournalEntry, type Phone } from './lib'
+import { answered, closeBrowser, dev, standin, withPhone, type JournalEntry, type Phone } from './lib'
 import { groupWay, prepayWay, walletWay, type PayWayFixture } from '../standin/service/terminal_fixtures'
 
 afterAll(closeBrowser)
@@ -11,16 +11,6 @@ const payButton = (page: Page) => page.getByRole('button', { name: /^(去支付|
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name })
 const section = (page: Page, name: string) => page.getByRole('region', { name })
 const field = (page: Page) => page.getByRole('button', { name: '充电模式的值' })
-
-async function withPhone(run: (p: Phone) => Promise<void>): Promise<void> {
-  const p = await phone()
-  try {
-    await run(p)
-    expect(p.errors).toEqual([])
-  } finally {
-    await p.close()
-  }
-}
 
 /** Opens the app as `driver`, seeds, scans `code` and waits until the terminal page has loaded. */
 async function scan(p: Phone, code = 'T0001', seed: (page: Page) => Promise<unknown> = async () => {}): Promise<void> {

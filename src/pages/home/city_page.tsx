@@ -1,21 +1,17 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { IndexBar } from 'antd-mobile'
 import searchLocation from '../../assets/images/search_location.png'
 import { LocationManager } from '../../common/manager/location_manager'
 import { Navigator, useRoute } from '../../uilib/src/navigator'
 import { printLine } from '../../utillib/src/log_util'
 import { showPlainToast } from '../../utillib/src/toast_util'
 import { SearchBarWidget } from '../search/search_page'
+import { VIndexBar } from '../../uilib/src/custom/index_bar'
 import type { CityBean } from './bean/city_bean'
 import { cityPinyin } from './city_asset'
 import { cityAsset } from './city_loader'
 import { cityLocation, decodeCityList, followDriver, groupCities, isContain, moveToCity } from './city_rules'
 import type { PowerStationNotice } from './notice/power_station_notice'
-import { dp } from '../../uilib/src/screen'
 import styles from './city_page.module.css'
-
-/** The height of a city row (as in the stylesheet). */
-const ROW_HEIGHT = 48
 
 /** Reads the city list once; a failure prints its error and shows the default toast, the list staying empty. */
 async function loadData(): Promise<CityBean[]> {
@@ -145,26 +141,13 @@ function IndexedCities({ cities, onTap }: { cities: CityBean[]; onTap: (city: Ci
 /** The list itself; built again only when the cities change (not on every tag the scroll passes). */
 const CityIndexBar = memo(function CityIndexBar({ cities, onTap, onIndexChange }: { cities: CityBean[]; onTap: (city: CityBean) => void; onIndexChange: (tag: string) => void }) {
   const groups = useMemo(() => {
-    const out: { tag: string; cities: CityBean[] }[] = []
+    const out: { index: string; cities: CityBean[] }[] = []
     for (const c of cities) {
       const tag = c.getSuspensionTag()
-      if (out[out.length - 1]?.tag !== tag) out.push({ tag, cities: [] })
+      if (out[out.length - 1]?.index !== tag) out.push({ index: tag, cities: [] })
       out[out.length - 1].cities.push(c)
     }
-    return out
-  }, [cities])
-  return (
-    <IndexBar sticky={false} onIndexChange={onIndexChange}>
-      {groups.map((g) => (
-        <IndexBar.Panel key={g.tag} index={g.tag} title={g.tag}>
-          {/* a group out of view is not drawn; its box keeps its exact height, so the bar's offsets hold */}
-          <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${dp(ROW_HEIGHT * g.cities.length)}` }}>
-            {g.cities.map((c, i) => (
-              <CityRow key={i} city={c} onTap={onTap} />
-            ))}
-          </div>
-        </IndexBar.Panel>
-      ))}
-    </IndexBar>
-  )
+    return out.map((g) => ({ index: g.index, children: g.cities.map((c, i) => <CityRow key={i} city={c} onTap={onTap} />) }))
+  }, [cities, onTap])
+  return <VIndexBar groups={groups} onIndexChange={onIndexChange} />
 })

@@ -1,4 +1,5 @@
-import { historyAfterSubmit, splitSearchKey, stationStatusTag } from './search_rules'
+import { stationStatusTag } from '../../util/station_status'
+import { historyAfterSubmit, splitSearchKey } from './search_rules'
 
 const ten = ['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10']
 

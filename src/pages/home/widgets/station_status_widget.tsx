@@ -1,22 +1,7 @@
 import type { StationItemBean } from '../bean/power_station_bean'
 import { VTextStyle } from '../../../uilib/src/custom/vek_text'
 import styles from './station_status_widget.module.css'
-
-/** The tag of a station that is not in service (status 50). */
-export function statusTag(status: number | null): string | null {
-  switch (status) {
-    case 50:
-      return null
-    case 6:
-      return '维护中'
-    case 5:
-      return '关闭下线'
-    case 1:
-      return '建设中'
-    default:
-      return '暂不开放'
-  }
-}
+import { stationStatusTag } from '../../../util/station_status'
 
 /** A connector count as shown: missing is 0, above 99 is "99+". */
 export function countText(n: number | null): string {
@@ -26,7 +11,7 @@ export function countText(n: number | null): string {
 
 /** The status line of a station card: the connector counts in service, else the status tag. */
 export function StationStatusWidget({ bean }: { bean: StationItemBean }) {
-  const tag = statusTag(bean.stationStatus)
+  const tag = stationStatusTag(bean.stationStatus)
   return <div className={styles.line}>{tag === null ? <StationChargeNumWidget bean={bean} /> : <span className={styles.tag}>{tag}</span>}</div>
 }
 
