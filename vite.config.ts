@@ -77,6 +77,9 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       chunkSizeWarningLimit: 800,
+      // a lazy chunk brings its styles along; its scripts it imports itself (files of the app, served
+      // locally): the entry then holds no list of every chunk's scripts
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
       // pictures stay files: inlined as base64 they swell the scripts and gzip badly
       assetsInlineLimit: 0,
       // the web views the app runs in: Android System WebView and iOS WKWebView (prefixes added as they need)

@@ -1,8 +1,8 @@
 // Start-up and bundle benchmark on a release build (no stand-in, no debug code), served locally.
-// Sizes: the JavaScript the entrance screen fetched before it was interactive, and every chunk of
-// the build, gzipped. Start-up: from navigation to the entrance page's first interactive frame in
-// Chromium at 4× CPU slow-down: the first frame that shows its tab bar, or the end of the last long
-// task after it. The agreement counts as accepted, and the service is out of reach (its requests
+// Sizes: the JavaScript the entrance screen fetched before it was interactive (in the run of the
+// median start-up), and every chunk of the build, gzipped. Start-up: from navigation to the
+// entrance page's first interactive frame in Chromium at 4× CPU slow-down: the first frame that
+// shows its tab bar, or the end of the last long task after it. The agreement counts as accepted, and the service is out of reach (its requests
 // fail at once), so the figures are the app's own. Prints its numbers; exits 1 over budget.
 // Budgets: initial JS ≤ 150 KB and all chunks ≤ 400 KB gzipped; start-up ≤ 1.0 s.
 // Usage: node bench/startup.mjs  (BENCH_BUILD=1 rebuilds dist-release-bench first; BENCH_RUNS=N runs N times, 5 by default)
@@ -71,7 +71,7 @@ const browser = await chromium.launch({ executablePath, headless: true, args: ['
 try {
   const times = []
   const frames = []
-  let fetched = new Set()
+  const fetchedByRun = []
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await context.route(/^https:\/\//, (r) => r.abort())
@@ -92,16 +92,21 @@ try {
       ([origin, until]) => performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).filter((e) => e.name.startsWith(origin) && e.startTime < until).map((e) => new URL(e.name).pathname),
       [url, lastBusy],
     )
-    if (run === 0) fetched = new Set(scripts.filter((p) => p.endsWith('.js')))
+    fetchedByRun.push(new Set(scripts.filter((p) => p.endsWith('.js'))))
     await context.close()
   }
   const js = files(dist).filter((f) => f.endsWith('.js'))
   const total = js.reduce((s, f) => s + gzipKb(f), 0)
-  const initial = [...fetched].reduce((s, p) => s + gzipKb(join(dist, p)), 0)
   const sorted = [...times].sort((a, b) => a - b)
   const median = sorted[Math.floor(sorted.length / 2)]
+  // what the entrance screen fetched in the run of the median start-up (the set moves with the timing)
+  const medianRun = times.indexOf(median)
+  const fetched = fetchedByRun[medianRun]
+  const sizeOf = (set) => [...set].reduce((s, p) => s + gzipKb(join(dist, p)), 0)
+  const initial = sizeOf(fetched)
+  const initialRuns = fetchedByRun.map(sizeOf)
   console.log(`start-up bench (release build, Chromium, ${SLOWDOWN}× CPU slow-down, 375 × 812)`)
-  console.log(`  initial JS of the entrance screen: ${kb(initial)} gzipped in ${fetched.size} file(s): ${[...fetched].map((p) => relative('/', p)).join(', ')}`)
+  console.log(`  initial JS of the entrance screen: ${kb(initial)} gzipped in ${fetched.size} file(s) (run ${medianRun + 1}, the median one; runs ${initialRuns.map((x) => x.toFixed(1)).join(', ')} KB): ${[...fetched].map((p) => relative('/', p)).join(', ')}`)
   console.log(`  all chunks: ${kb(total)} gzipped in ${js.length} file(s)`)
   console.log(`  navigation to the entrance page's first interactive frame: median ${median.toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')})`)
   console.log(`    of which the tab bar's first frame: runs ${frames.map((t) => t.toFixed(0)).join(', ')}; the rest is long tasks after it`)

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client'
 import './styles/tokens.css'
 import { settingsProblems } from './settings'
-import { showSettingsProblems } from './settings_check'
 import { Navigator, NavigatorHost } from './uilib/src/navigator'
 import { LoadingHost } from './uilib/src/loading'
 import { VAppFrame } from './uilib/src/app/app_frame'
@@ -35,7 +34,13 @@ async function main(): Promise<void> {
     new VConsole().setSwitchPosition(10, 140)
   }
   const root = createRoot(document.getElementById('root')!)
-  if (showSettingsProblems(root, settingsProblems())) return
+  const problems = settingsProblems()
+  if (problems.length > 0) {
+    // shown only to a build without its settings: a chunk of its own
+    const { showSettingsProblems } = await import('./settings_check')
+    showSettingsProblems(root, problems)
+    return
+  }
   // the stored user and the store start loading; nothing waits for them
   void UserManager.getUserInfo()
   void VSpUtil.initPrefs()

@@ -39,6 +39,7 @@ const InvoiceMoreInfoPage = lazy(() => import('./pages/invoice/invoice_more_info
 const InvoiceHistoryPage = lazy(() => import('./pages/invoice/invoice_history_page').then((m) => ({ default: m.InvoiceHistoryPage })))
 const OrderListPage = lazy(() => import('./pages/order/order_page').then((m) => ({ default: m.OrderListPage })))
 const MineInformationPage = lazy(() => import('./pages/mine/mine_information_page').then((m) => ({ default: m.MineInformationPage })))
+const VWebViewPage = lazy(() => import('./uilib/src/custom/webview_page').then((m) => ({ default: m.VWebViewPage })))
 const MineReservePage = lazy(() => import('./pages/mine/mine_reserve_page').then((m) => ({ default: m.MineReservePage })))
 
 function Chunk({ children }: { children: ReactNode }) {
@@ -61,6 +62,8 @@ function ownBackKey() {
 }
 
 export const pageRoutes = {
+  /** A web page under the app bar, with a fixed title or the page's own. */
+  webViewPage: (url: string, title?: string) => pageRoute(() => <Chunk><VWebViewPage url={url} title={title} /></Chunk>),
   /** The SMS-code login, also the named route "/loginPage". */
   loginPage: () => pageRoute(() => <Chunk><LoginPage /></Chunk>, { name: '/loginPage' }),
   /** Version, updates, agreements and the push switch. */

@@ -1,7 +1,7 @@
 import { settings } from '../settings'
 import { ServerConfig } from '../netlib/src/server_config'
-import { Navigator, pageRoute } from '../uilib/src/navigator'
-import { VWebViewPage } from '../uilib/src/custom/webview_page'
+import { Navigator } from '../uilib/src/navigator'
+import { pageRoutes } from '../page_routes'
 
 /** The host of the agreement and help pages: the production API host, whichever environment is selected. */
 export function webPageHost(): string {
@@ -9,7 +9,7 @@ export function webPageHost(): string {
 }
 
 function openWebPage(url: string, title: string): void {
-  void Navigator.push(pageRoute(() => <VWebViewPage url={url} title={title} />))
+  void Navigator.push(pageRoutes.webViewPage(url, title))
 }
 
 /** Pushes the user agreement; does not wait for it to close. */

@@ -7,6 +7,7 @@ import tabStationSelect from '../../assets/images/tab_station_select.png'
 import { UserManager } from '../../common/manager/user_manager'
 import { pageRoutes } from '../../page_routes'
 import { BusinessPlugin } from '../../plugin/business_plugin'
+import { deferredView } from '../../uilib/src/custom/deferred_view'
 import { Navigator } from '../../uilib/src/navigator'
 import {
   CurrentOrderDetailEvent,
@@ -19,13 +20,11 @@ import {
   UserStatusEvent,
 } from '../../util/event_bus_util'
 import { printLine } from '../../utillib/src/log_util'
-import { MinePage } from '../mine/mine_page'
 import { CurrentOrderBean } from './bean/current_order_bean'
 import { runningOrderId } from './home_rules'
 import { PowerStationPage } from './power_station_page'
 import { HomeRequest } from './request/home_request'
 import { jumpToQrCode } from './scan_road'
-import { getVersionCache, showNewVersionDiglog } from './widgets/new_version_diglog'
 import { HomeTabBar, type BottomBarItem } from './widgets/home_tab_bar'
 
 /** What the entrance page may ask of the home page it holds. */
@@ -44,6 +43,9 @@ interface HomeState {
 
 // the hidden tab keeps its state (an indexed stack)
 const HIDDEN = { display: 'none' } as const
+
+// hidden at first: it mounts (and loads its data) after the first frames, or when the tab is chosen
+const MineTab = deferredView(() => import('../mine/mine_page').then((m) => m.MinePage), { mountWhenIdle: true })
 
 /** The delay of the first current-order and version checks after the page starts. */
 export const FIRST_CHECK_DELAY_MS = 1000
@@ -78,6 +80,8 @@ export const HomePage = forwardRef<HomePageHandle>(function HomePage(_props, ref
     const versionCheck = async (): Promise<void> => {
       await HomeRequest.checkVersion(async (bean) => {
         if (!bean || bean.version === null || bean.version === '') return
+        // the dialog is a chunk of its own
+        const { getVersionCache, showNewVersionDiglog } = await import('./widgets/new_version_diglog')
         const declined = await getVersionCache(bean.version)
         if (bean.flag === false && !declined) await showNewVersionDiglog(bean.version)
       })
@@ -135,7 +139,7 @@ export const HomePage = forwardRef<HomePageHandle>(function HomePage(_props, ref
           <PowerStationPage />
         </div>
         <div className={styles.tab} style={state.currentIndex === 1 ? undefined : HIDDEN}>
-          <MinePage reloadSignal={state.builds} />
+          <MineTab needed={state.currentIndex === 1} reloadSignal={state.builds} />
         </div>
       </div>
       <HomeTabBar items={ops.items} currentIndex={state.currentIndex} isCharging={state.isCharging} onCentreTap={onCentreTap} />

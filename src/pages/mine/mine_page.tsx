@@ -19,7 +19,7 @@ import { showToast } from '../../utillib/src/toast_util'
 import type { BalanceBean } from '../wallet/bean/balance_bean'
 import { WalletRequest } from '../wallet/request/wallet_request'
 import type { MineVipInfoBean } from './bean/mine_vip_bean'
-import { jumpMemberCenter, type MemberCentreHolder } from './member_centre'
+import type { MemberCentreHolder } from './member_centre'
 import { displayNameOf, vipActionTitle, vipInfoTitle } from './mine_rules'
 import { MineRequest } from './request/mine_request'
 import { MineCell } from './widgets/mine_widget'
@@ -91,7 +91,8 @@ export function MinePage({ reloadSignal }: MinePageProps) {
     return {
       loadData,
       headTap: () => needLogin(() => void Navigator.push(pageRoutes.mineInformationPage()).then(loadData)),
-      vipTap: () => void jumpMemberCenter(stateRef.current.vipInfo, holder),
+      // the member centre (a web page and the payment hand-off) is a chunk of its own
+      vipTap: () => void import('./member_centre').then((m) => m.jumpMemberCenter(stateRef.current.vipInfo, holder)),
       handlePayTap: async () => {
         await Navigator.push(pageRoutes.balancePage(stateRef.current.balance))
         await loadWalletInfo()

@@ -6,7 +6,6 @@ import { MapLocation } from '../../../common/bean/map_location'
 import { LocationManager } from '../../../common/manager/location_manager'
 import { PagedList, type PageLoad } from '../../../common/paging/paged_list'
 import { BaseChangeNotifier } from '../../../common/provider/base_change_notifier'
-import { showVekDialog } from '../../../common/widgets/vek_dialog'
 import { MapMarker, type MapController, type MapPoint, type RegionChangeReason } from '../../../platform/map_view'
 import { isIOS } from '../../../platform/os'
 import { ValueNotifier } from '../../../uilib/src/custom/change_notifier'
@@ -18,7 +17,6 @@ import type { CurrentOrderBean } from '../bean/current_order_bean'
 import type { StationItemBean } from '../bean/power_station_bean'
 import { FilterItemBean, type SmartFilterBean } from '../bean/smart_filter_bean'
 import { HomeRequest, type FilterParams } from '../request/home_request'
-import { showSmartFilter } from '../widgets/smart_filter_widget'
 
 export enum PowerStationMode {
   map = 'map',
@@ -435,6 +433,8 @@ export class PowerStationNotice extends BaseChangeNotifier {
       await this._requestPermission()
       return
     }
+    // the dialog is a chunk of its own
+    const { showVekDialog } = await import('../../../common/widgets/vek_dialog')
     showVekDialog(OPEN_LOCATION_TEXT, {
       confirmTitle: '去开启',
       confirmCallback: () => void this.locationManager.plugin.openAppSettings().catch(() => false),
@@ -456,6 +456,8 @@ export class PowerStationNotice extends BaseChangeNotifier {
 
   /** Opens the smart filter, loading the server's options first on the first call. */
   async showFilter(): Promise<void> {
+    // the sheet is a chunk of its own, fetched while the options load
+    const sheet = import('../widgets/smart_filter_widget')
     if (!this.filterLoaded) {
       Loading.show()
       const answer: { bean: SmartFilterBean | null } = { bean: null }
@@ -469,6 +471,7 @@ export class PowerStationNotice extends BaseChangeNotifier {
       this._row('priceType').items = (price ?? []).map((b) => new FilterItem(b))
       this._row('operatorTypes').items = (chargeOperatorVOList ?? []).map((b) => new FilterItem(b))
     }
+    const { showSmartFilter } = await sheet
     await showSmartFilter(
       this.filterRows,
       () => this._filterParams(),

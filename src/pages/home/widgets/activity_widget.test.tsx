@@ -24,7 +24,12 @@ describe('the activity banner', () => {
     }
     await user.click(banner)
     await waitFor(() => expect(Navigator.stack).toHaveLength(2))
-    const frame = document.querySelector('iframe')!
+    // the web page is a lazy chunk
+    const frame = await waitFor(() => {
+      const f = document.querySelector('iframe')
+      if (!f) throw new Error('no frame yet')
+      return f
+    })
     expect(frame.getAttribute('src')).toMatch(/\/pages\/activity\/index\.html$/)
     // the bar waits for the page's own title
     expect(screen.getByRole('heading').textContent).toBe('')

@@ -1,6 +1,6 @@
 import { VNetworkImage } from '../../../uilib/src/custom/network_image_widget'
-import { VWebViewPage } from '../../../uilib/src/custom/webview_page'
-import { Navigator, pageRoute } from '../../../uilib/src/navigator'
+import { pageRoutes } from '../../../page_routes'
+import { Navigator } from '../../../uilib/src/navigator'
 import styles from './activity_widget.module.css'
 
 /**
@@ -13,7 +13,7 @@ export function ActivityWidget({ imageUrl, linkUrl }: { imageUrl: string | null;
       type="button"
       className={styles.banner}
       aria-label="活动"
-      onClick={() => void Navigator.push(pageRoute(() => <VWebViewPage url={linkUrl ?? ''} />))}
+      onClick={() => void Navigator.push(pageRoutes.webViewPage(linkUrl ?? ''))}
     >
       <VNetworkImage url={imageUrl} width={64} height={64} fit="cover" backgroundColor="transparent" />
     </button>

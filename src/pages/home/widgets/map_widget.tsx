@@ -1,7 +1,8 @@
-import { lazy, Suspense, useRef, useState, type CSSProperties } from 'react'
+import { useRef, useState, type CSSProperties } from 'react'
 import mapFilter from '../../../assets/images/map_filter.png?no-inline'
 import mapLocate from '../../../assets/images/map_locate.png?no-inline'
 import { MapView, type MapController, type MapOptions } from '../../../platform/map_view'
+import { deferredView } from '../../../uilib/src/custom/deferred_view'
 import { useValueListenable, VProviderWidget } from '../../../uilib/src/custom/provider_widget'
 import { dp } from '../../../uilib/src/screen'
 import { VLogUtil } from '../../../utillib/src/log_util'
@@ -37,8 +38,8 @@ export const MAP_OPTIONS: MapOptions = {
 
 const STATION_ZOOM = 15
 
-// the card pager (with the cards) is a chunk of its own, fetched when the map mode is first built
-const MapCardPager = lazy(() => import('./map_card_pager').then((m) => ({ default: m.MapCardPager })))
+// the card pager (with the cards) is a chunk of its own, loaded when the cards first show
+const MapCardPager = deferredView(() => import('./map_card_pager').then((m) => m.MapCardPager))
 
 // kept mounted and laid out while hidden
 const HIDDEN: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' }
@@ -112,9 +113,7 @@ export function MapWidget({ notice }: { notice: PowerStationNotice }) {
               </div>
             )}
             <div className={styles.cards} style={cards ? undefined : HIDDEN} data-testid="station-cards">
-              <Suspense fallback={null}>
-                <MapCardPager stations={stations} index={pager.index} jumps={pager.jumps} onIndexChange={onCardChanged} />
-              </Suspense>
+              <MapCardPager needed={cards} stations={stations} index={pager.index} jumps={pager.jumps} onIndexChange={onCardChanged} />
             </div>
             <div className={styles.activity} style={{ bottom: dp(at.activity), ...(n.showAD ? undefined : HIDDEN) }} data-testid="activity-banner">
               <ActivityWidget imageUrl={n.activity?.pictures ?? null} linkUrl={n.activity?.entryLink ?? null} />
