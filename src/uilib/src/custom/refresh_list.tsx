@@ -380,11 +380,17 @@ export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, has
   const body = (
     <>
       {children}
-      {onLoadMore && (
-        <InfiniteScroll key={footerRound} loadMore={loadMore} hasMore={hasMore}>
-          {(more, failed, retry) => <LoadFooter more={more} failed={failed} retry={() => void retry()} phase={phase} texts={texts} scroller={scroller} />}
-        </InfiniteScroll>
-      )}
+      {onLoadMore &&
+        (hasMore ? (
+          <InfiniteScroll key={footerRound} loadMore={loadMore} hasMore>
+            {(more, failed, retry) => <LoadFooter more={more} failed={failed} retry={() => void retry()} phase={phase} texts={texts} scroller={scroller} />}
+          </InfiniteScroll>
+        ) : (
+          // everything is in: the footer alone, without the loader's scroll listener
+          <div className="adm-infinite-scroll">
+            <LoadFooter more={false} failed={false} retry={() => {}} phase={phase} texts={texts} scroller={scroller} />
+          </div>
+        ))}
     </>
   )
   return (
