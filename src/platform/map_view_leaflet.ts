@@ -77,6 +77,9 @@ abstract class PinnedLayer extends Layer {
   protected abstract animateZoom(e: LeafletEvent): void
 }
 
+/** How far a marker's picture reaches from its point (the selected picture, the larger one). */
+const REACH = { left: 32, right: 32, up: 54 }
+
 /**
  * The station markers: one node per marker, cloned from one template when it first comes near the
  * view, and kept in the page only while it is within the view and a margin around it. During a
@@ -84,6 +87,13 @@ abstract class PinnedLayer extends Layer {
  */
 class MarkerLayer extends PinnedLayer {
   private readonly template: HTMLElement
+  /**
+   * An empty box beneath the markers spanning all of them. The map takes touches, so every box in
+   * it is part of the touch region the compositor is given on each frame of a move; with this one
+   * first, that region stays a single rectangle instead of the union of every marker's box.
+   */
+  private readonly cover: HTMLElement = document.createElement('div')
+  private covered: { x0: number; y0: number; x1: number; y1: number } | null = null
   private markers: MapMarker[] = []
   private nodes: (HTMLElement | null)[] = []
   private inPage: boolean[] = []
@@ -107,6 +117,8 @@ class MarkerLayer extends PinnedLayer {
     subtitle.className = styles.subtitle
     t.append(title, subtitle)
     this.template = t
+    this.cover.className = styles.cover
+    this.box.appendChild(this.cover)
     DomEvent.on(this.box, 'click', (e) => {
       // a marker tap is not also a map tap
       DomEvent.stopPropagation(e)
@@ -160,6 +172,8 @@ class MarkerLayer extends PinnedLayer {
     const min = map.containerPointToLayerPoint([-m.x, -m.y])
     const max = map.containerPointToLayerPoint([size.x + m.x, size.y + m.y])
     this.chosenAt = map.containerPointToLayerPoint(size.divideBy(2))
+    this.covered = null
+    this.coverTo(min, max)
     const frag = document.createDocumentFragment()
     let brought = 0
     let left = false
@@ -186,6 +200,24 @@ class MarkerLayer extends PinnedLayer {
     }
     this.box.appendChild(frag)
     if (left) this.more = requestAnimationFrame(() => this.choose(false, limit))
+  }
+
+  /** Widens the cover to hold markers at points from `min` to `max` (layer points). */
+  private coverTo(min: Pos, max: Pos): void {
+    const c = this.covered
+    const next = {
+      x0: Math.min(c?.x0 ?? Infinity, Math.floor(min.x - REACH.left)),
+      y0: Math.min(c?.y0 ?? Infinity, Math.floor(min.y - REACH.up)),
+      x1: Math.max(c?.x1 ?? -Infinity, Math.ceil(max.x + REACH.right)),
+      y1: Math.max(c?.y1 ?? -Infinity, Math.ceil(max.y)),
+    }
+    if (c && c.x0 === next.x0 && c.y0 === next.y0 && c.x1 === next.x1 && c.y1 === next.y1) return
+    this.covered = next
+    const st = this.cover.style
+    st.left = `${next.x0}px`
+    st.top = `${next.y0}px`
+    st.width = `${next.x1 - next.x0}px`
+    st.height = `${next.y1 - next.y0}px`
   }
 
   /** Marker i's layer point (world points kept per zoom). */
@@ -249,6 +281,7 @@ class MarkerLayer extends PinnedLayer {
     const m = this.margin()
     const min = map.containerPointToLayerPoint([-m.x, -m.y])
     const max = map.containerPointToLayerPoint([size.x + m.x, size.y + m.y])
+    this.coverTo(min, max)
     const frag = document.createDocumentFragment()
     const origin = map.getPixelOrigin()
     for (let i = from; i < this.markers.length; i++) {
@@ -264,7 +297,7 @@ class MarkerLayer extends PinnedLayer {
 
   clear(): void {
     cancelAnimationFrame(this.more)
-    this.box.replaceChildren()
+    this.box.replaceChildren(this.cover)
     this.world = []
     this.markers = []
     this.nodes = []
