@@ -87,7 +87,7 @@ const PROBE = `window.__benchProbe = {
 //# sourceURL=${PROBE_URL}`
 
 let traces = 0
-const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline']
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_CATEGORIES?.split(',') ?? [])]
 const FRAME = 'bench:frame'
 const SKIP = 'bench:skip'
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { VAppFrame } from '../app/app_frame'
-import { pullToRefreshDefaults, VRefreshList, type RefreshFooterTexts } from './refresh_list'
+import { pullHeight, pullToRefreshDefaults, VRefreshList, type RefreshFooterTexts } from './refresh_list'
 
 const inFrame = (ui: React.ReactNode, locale: 'zh' | 'en' = 'zh') => render(<VAppFrame title="Nevio" locale={locale}>{ui}</VAppFrame>)
 
@@ -149,6 +149,86 @@ describe('VRefreshList', () => {
       expect(footer()).toHaveTextContent('已展示全部订单~')
       await act(async () => touch('touchEnd'))
       expect(onLoadMore).not.toHaveBeenCalled()
+    })
+  })
+
+  describe('the pull-down', () => {
+    const header = () => document.querySelector<HTMLElement>('.adm-pull-to-refresh-head')!
+    const drag = (points: [number, number][], end = true) => {
+      const target = screen.getByText('第一行')
+      const at = ([x, y]: [number, number]) => ({ touches: [{ clientX: x, clientY: y }] })
+      fireEvent.touchStart(target, at(points[0]))
+      for (const p of points.slice(1)) fireEvent.touchMove(target, at(p))
+      if (end) fireEvent.touchEnd(target, { touches: [] })
+    }
+    const list = (onRefresh: () => Promise<unknown>) =>
+      inFrame(
+        <VRefreshList onRefresh={onRefresh}>
+          <p>第一行</p>
+        </VRefreshList>,
+      )
+
+    it('follows the finger ever slower, up to five header heights', () => {
+      expect(pullHeight(0, 60)).toBe(0)
+      expect(pullHeight(-40, 60)).toBe(0)
+      expect(pullHeight(60, 60)).toBeCloseTo(27.27, 2)
+      expect(pullHeight(200, 60)).toBe(75)
+      expect(pullHeight(100000, 60)).toBeLessThan(300)
+    })
+
+    it('past the header height arms; letting go refreshes, shows it done for a while, then closes', async () => {
+      vi.useFakeTimers()
+      let done: () => void = () => {}
+      const onRefresh = vi.fn(() => new Promise<void>((ok) => (done = ok)))
+      list(onRefresh)
+      drag([[100, 100], [100, 150], [100, 200]], false)
+      expect(header().style.height).toBe('43px')
+      expect(screen.getByText('下拉刷新')).toBeInTheDocument()
+      fireEvent.touchMove(screen.getByText('第一行'), { touches: [{ clientX: 100, clientY: 400 }] })
+      expect(screen.getByText('释放刷新')).toBeInTheDocument()
+      await act(async () => fireEvent.touchEnd(screen.getByText('第一行'), { touches: [] }))
+      expect(onRefresh).toHaveBeenCalledTimes(1)
+      expect(screen.getByText('正在刷新...')).toBeInTheDocument()
+      expect(header().style.height).toBe('60px')
+      // a pull while it refreshes does nothing
+      drag([[100, 100], [100, 400]])
+      expect(onRefresh).toHaveBeenCalledTimes(1)
+      await act(async () => done())
+      expect(screen.getByText('刷新完成')).toBeInTheDocument()
+      await act(async () => vi.advanceTimersByTimeAsync(pullToRefreshDefaults.headerCompleteMs))
+      expect(header().style.height).toBe('0px')
+      await act(async () => vi.advanceTimersByTimeAsync(300))
+      expect(screen.getByText('下拉刷新')).toBeInTheDocument()
+    })
+
+    it.each([
+      ['a pull shorter than the header', [[100, 100], [100, 160]], 0],
+      ['a push up', [[100, 300], [100, 250], [100, 600]], 0],
+      ['a sideways drag', [[100, 100], [160, 110], [100, 400]], 0],
+    ] as [string, [number, number][], number][])('%s does not refresh', async (_name, points) => {
+      const onRefresh = vi.fn(async () => {})
+      list(onRefresh)
+      await act(async () => drag(points))
+      expect(onRefresh).not.toHaveBeenCalled()
+      expect(screen.getByText('下拉刷新')).toBeInTheDocument()
+    })
+
+    it('a list scrolled down from its top scrolls instead of pulling', async () => {
+      const onRefresh = vi.fn(async () => {})
+      list(onRefresh)
+      document.querySelector('.adm-pull-to-refresh')!.parentElement!.scrollTop = 50
+      await act(async () => drag([[100, 100], [100, 400]]))
+      expect(onRefresh).not.toHaveBeenCalled()
+      expect(header().style.height).toBe('0px')
+    })
+
+    it('a failed refresh closes the header again', async () => {
+      vi.useFakeTimers()
+      list(() => Promise.reject(new Error('网络请求异常')))
+      await act(async () => drag([[100, 100], [100, 400]]))
+      await act(async () => vi.advanceTimersByTimeAsync(300))
+      expect(header().style.height).toBe('0px')
+      expect(screen.getByText('下拉刷新')).toBeInTheDocument()
     })
   })
 })

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
-import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading, useConfig } from 'antd-mobile'
-import type { PullToRefreshProps } from 'antd-mobile'
+import { DotLoading, InfiniteScroll, SpinLoading, useConfig } from 'antd-mobile'
+import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css'
 import { CheckOutline, DownOutline, UpOutline } from 'antd-mobile-icons'
 import styles from './refresh_list.module.css'
 import { dp } from '../screen'
 
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
+type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
 
 /** The app-wide pull-to-refresh defaults: the classic header and footer. */
 export const pullToRefreshDefaults = {
@@ -151,6 +151,137 @@ function LoadFooter(props: { more: boolean; failed: boolean; retry: () => void; 
   )
 }
 
+/** How far the header follows a pull of `y` px: ever slower, up to five header heights. */
+export function pullHeight(y: number, headHeight: number): number {
+  if (y <= 0) return 0
+  const range = headHeight * 5
+  return (y * range * 0.5) / (range + 0.5 * y)
+}
+
+/** How long the header takes to open or close when let go (ms). */
+const SETTLE_MS = 300
+
+/** Whether `el` and every scrolling box around it are scrolled to their tops. */
+function allAtTop(el: Element | null): boolean {
+  for (let e = el; e; e = e.parentElement) if (e.scrollTop > 0) return false
+  return (document.scrollingElement?.scrollTop ?? 0) <= 0
+}
+
+/**
+ * The pull-to-refresh header over `children`: a pull down from the top of the list opens it, past
+ * `threshold` letting go refreshes. Its touch listeners do nothing more than compare two numbers
+ * unless the touch began with the list at its top and moves down.
+ */
+function PullDown({ onRefresh, headHeight, threshold, completeDelay, renderText, children }: {
+  onRefresh: () => Promise<unknown>
+  headHeight: number
+  threshold: number
+  completeDelay: number
+  renderText: (status: PullStatus) => ReactNode
+  children: ReactNode
+}) {
+  const root = useRef<HTMLDivElement>(null)
+  const head = useRef<HTMLDivElement>(null)
+  const [status, setStatus] = useState<PullStatus>('pulling')
+  const live = useRef({ status, onRefresh, headHeight, threshold, completeDelay })
+  live.current = { status, onRefresh, headHeight, threshold, completeDelay }
+  useEffect(() => {
+    const el = root.current
+    const box = head.current
+    if (!el || !box) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let unmounted = false
+    // the header's height: followed at once while the finger is down, eased when let go
+    const setHeight = (h: number, settle: boolean, then?: () => void) => {
+      clearTimeout(timer)
+      box.style.transition = settle ? `height ${SETTLE_MS}ms ease-out` : 'none'
+      box.style.height = `${Math.round(h)}px`
+      if (then) timer = setTimeout(() => !unmounted && then(), settle ? SETTLE_MS : 0)
+    }
+    const show = (s: PullStatus) => {
+      live.current.status = s
+      setStatus(s)
+    }
+    // one touch: where it began, whether it may pull, whether it pulls
+    let start: { x: number; y: number } | null = null
+    let decided = false
+    let pulling = false
+    let height = 0
+    const busy = () => live.current.status === 'refreshing' || live.current.status === 'complete'
+    const begin = (e: TouchEvent) => {
+      const t = e.touches[0]
+      start = t && !busy() ? { x: t.clientX, y: t.clientY } : null
+      decided = false
+      pulling = false
+    }
+    const move = (e: TouchEvent) => {
+      if (start === null) return
+      const t = e.touches[0]
+      if (!t) return
+      const dx = t.clientX - start.x
+      const dy = t.clientY - start.y
+      if (!decided) {
+        if (Math.abs(dx) < 1 && Math.abs(dy) < 1) return
+        decided = true
+        // a sideways drag, a push up or a list scrolled away from its top does not pull
+        pulling = Math.abs(dy) >= Math.abs(dx) && dy > 0 && e.target instanceof Element && allAtTop(e.target)
+      }
+      if (!pulling) return
+      if (e.cancelable) e.preventDefault()
+      e.stopPropagation()
+      height = pullHeight(Math.ceil(dy), live.current.headHeight)
+      setHeight(height, false)
+      const next = height > live.current.threshold ? 'canRelease' : 'pulling'
+      if (next !== live.current.status) show(next)
+    }
+    const end = () => {
+      const was = pulling
+      start = null
+      pulling = false
+      if (!was || busy()) return
+      if (live.current.status !== 'canRelease') {
+        setHeight(0, true)
+        return
+      }
+      const { onRefresh, headHeight, completeDelay } = live.current
+      setHeight(headHeight, true)
+      show('refreshing')
+      const close = () => setHeight(0, true, () => show('pulling'))
+      onRefresh().then(
+        () => {
+          if (unmounted) return
+          show('complete')
+          timer = setTimeout(close, completeDelay)
+        },
+        () => !unmounted && close(),
+      )
+    }
+    el.addEventListener('touchstart', begin, { passive: true })
+    // not passive: a pull must keep the page from scrolling with it
+    el.addEventListener('touchmove', move, { passive: false })
+    el.addEventListener('touchend', end)
+    el.addEventListener('touchcancel', end)
+    return () => {
+      unmounted = true
+      clearTimeout(timer)
+      el.removeEventListener('touchstart', begin)
+      el.removeEventListener('touchmove', move)
+      el.removeEventListener('touchend', end)
+      el.removeEventListener('touchcancel', end)
+    }
+  }, [])
+  return (
+    <div ref={root} className="adm-pull-to-refresh">
+      <div ref={head} className="adm-pull-to-refresh-head" style={{ height: 0 }}>
+        <div className="adm-pull-to-refresh-head-content" style={{ height: headHeight }}>
+          {renderText(status)}
+        </div>
+      </div>
+      <div className="adm-pull-to-refresh-content">{children}</div>
+    </div>
+  )
+}
+
 export interface VRefreshListProps {
   /** Pull to refresh; the header shows "refreshing" until it settles. */
   onRefresh?: () => Promise<unknown>
@@ -249,19 +380,25 @@ export function VRefreshList({ onRefresh, enablePullDown = true, onLoadMore, has
   const body = (
     <>
       {children}
-      {onLoadMore && (
-        <InfiniteScroll key={footerRound} loadMore={loadMore} hasMore={hasMore}>
-          {(more, failed, retry) => <LoadFooter more={more} failed={failed} retry={() => void retry()} phase={phase} texts={texts} scroller={scroller} />}
-        </InfiniteScroll>
-      )}
+      {onLoadMore &&
+        (hasMore ? (
+          <InfiniteScroll key={footerRound} loadMore={loadMore} hasMore>
+            {(more, failed, retry) => <LoadFooter more={more} failed={failed} retry={() => void retry()} phase={phase} texts={texts} scroller={scroller} />}
+          </InfiniteScroll>
+        ) : (
+          // everything is in: the footer alone, without the loader's scroll listener
+          <div className="adm-infinite-scroll">
+            <LoadFooter more={false} failed={false} retry={() => {}} phase={phase} texts={texts} scroller={scroller} />
+          </div>
+        ))}
     </>
   )
   return (
     <div ref={scroller} className={`${styles.list} ${className ?? ''}`}>
       {enablePullDown && onRefresh ? (
-        <PullToRefresh onRefresh={refresh} headHeight={d.headerHeight} threshold={d.headerHeight} completeDelay={d.headerCompleteMs} renderText={header}>
+        <PullDown onRefresh={refresh} headHeight={d.headerHeight} threshold={d.headerHeight} completeDelay={d.headerCompleteMs} renderText={header}>
           {body}
-        </PullToRefresh>
+        </PullDown>
       ) : (
         body
       )}
