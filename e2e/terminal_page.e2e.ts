@@ -31,6 +31,8 @@ describe('the terminal page in Chromium', () => {
       const { page } = p
       await p.open('/?scenario=consented', { user: 'driver' })
       await centre(page).waitFor()
+      // the mine tab's first load ends by closing any overlay: let it come before the scan
+      await answered(page, '/user/getUserInfo/*')
       await standin(page, 'fault', '/terminalDetail/getDetail', { delayMs: 2000, times: 1 })
       await dev(page, 'scanCode', 'T0001')
       await centre(page).click()
