@@ -366,3 +366,23 @@ export function report(frames, floorFigures, budgetMs) {
   console.log(`  budget: every frame < ${budgetMs} ms: ${ok ? 'within' : 'OVER'}`)
   return ok
 }
+
+/**
+ * Loads every page of a list by scrolling its last item into view (not measured), then measures a
+ * scroll from the top in `steps` steps of `stepPx` and the same scroll over the floor page.
+ */
+export async function measureWholeList(bench, context, page, items, { steps, stepPx, slowdown }) {
+  for (let i = 0; i < 80 && (await page.getByText('没有更多数据了').count()) === 0; i++) {
+    await items.last().scrollIntoViewIfNeeded()
+    await page.waitForTimeout(150)
+  }
+  const shown = await items.count()
+  const probe = await frameProbe(context, page, slowdown)
+  const range = await probe.pick(items.first())
+  await probe.scrollTo(0)
+  await probe.begin()
+  await stepScroll(probe, steps, stepPx, range)
+  const frames = await probe.end()
+  const base = await floor(bench, slowdown, (p, _box, r) => stepScroll(p, steps, stepPx, r))
+  return { shown, range, frames, base }
+}

@@ -2,7 +2,7 @@
 // the top in Chromium at 4× CPU slow-down. Prints its numbers; exits 1 over budget.
 // Budget: every scroll frame < 20 ms of main-thread time.
 // Usage: node bench/bills.mjs  (BENCH_BUILD=1 rebuilds dist-standin first; BENCH_VERBOSE=1 lists the worst frame's tasks)
-import { floor, frameProbe, report, start, stepScroll } from './bench_lib.mjs'
+import { measureWholeList, report, start } from './bench_lib.mjs'
 /* global window -- the functions handed to page.evaluate run in the page */
 
 const FRAME_BUDGET_MS = 20
@@ -37,19 +37,7 @@ try {
   await page.getByRole('button', { name: '账单' }).click()
   await page.getByRole('heading', { name: '账单' }).waitFor()
   const rows = page.getByText(/^(充值|充电消费)$/)
-  // load every page (not measured)
-  for (let i = 0; i < 80 && (await page.getByText('没有更多数据了').count()) === 0; i++) {
-    await rows.last().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(150)
-  }
-  const shown = await rows.count()
-  const probe = await frameProbe(context, page, SLOWDOWN)
-  const range = await probe.pick(rows.first())
-  await probe.scrollTo(0)
-  await probe.begin()
-  await stepScroll(probe, STEPS, STEP_PX, range)
-  const frames = await probe.end()
-  const base = await floor(bench, SLOWDOWN, (p, _box, r) => stepScroll(p, STEPS, STEP_PX, r))
+  const { shown, range, frames, base } = await measureWholeList(bench, context, page, rows, { steps: STEPS, stepPx: STEP_PX, slowdown: SLOWDOWN })
   console.log(`bills bench (Chromium, ${SLOWDOWN}× CPU slow-down, 375 × 812)`)
   console.log(`  ${shown} lines in the list; scroll of ${STEPS} steps of ${STEP_PX} px (list ${range} px)`)
   const ok = report(frames, base, FRAME_BUDGET_MS) && shown === LINES
